@@ -1,0 +1,11 @@
+// Build-time settings. Values come from the environment when set, otherwise the defaults below.
+module.exports = ({ config }) => ({
+  ...config,
+  extra: {
+    ...(config.extra ?? {}),
+    // Support address used by the e-mail composer and the account-deletion texts.
+    supportMail: process.env.SUPPORT_MAIL ?? 'support@ostrel-labs.com',
+    // Backend host; empty means the same origin as the app (the web build is served with its /api/).
+    apiBaseUrl: process.env.API_BASE_URL ?? '',
+  },
+});
