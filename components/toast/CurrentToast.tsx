@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { AnimatePresence, Text, YStack } from 'tamagui';
+import { toast, useToasts } from '@tamagui/toast';
+import { DEFAULT_TOAST_DURATION } from './controller';
+
+/** Draws the newest toast, if any, for its duration; a new toast replaces the previous drawing. */
+export function CurrentToast() {
+  const { toasts } = useToasts();
+  const current = toasts.find((item) => !item.delete) ?? null;
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => toast.dismiss(current.id), current.duration ?? DEFAULT_TOAST_DURATION);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  const title = current ? (typeof current.title === 'function' ? current.title() : current.title) : null;
+  const message = current ? (typeof current.description === 'function' ? current.description() : current.description) : null;
+
+  return (
+    <AnimatePresence>
+      {current ? (
+        <YStack
+          key={current.id}
+          testID="current-toast"
+          width="100%"
+          borderRadius={10}
+          backgroundColor="#EFF4FE"
+          borderColor="#002652"
+          borderWidth={1}
+          paddingHorizontal={16}
+          paddingVertical={10}
+          opacity={{ default: 1, enter: 0, exit: 0 }}
+          y={{ default: 0, enter: -100, exit: -100 }}
+          transition="quick"
+        >
+          <Text fontSize={14} color="#002652" fontFamily="body" fontWeight="600">
+            {title}
+          </Text>
+          {message ? (
+            <Text fontSize={12} color="#434750" fontFamily="body">
+              {message}
+            </Text>
+          ) : null}
+        </YStack>
+      ) : null}
+    </AnimatePresence>
+  );
+}
