@@ -1,4 +1,54 @@
 // Texts of the health content: FAQ, advice, side effects and recommendations.
-const content: Record<string, string> = {};
+const content: Record<string, string> = {
+  'FAQ.categories.treatment': 'Treatment',
+  'FAQ.categories.data': 'Data',
+  'FAQ.categories.schedule': 'Schedule',
+
+  'FAQ.missed_dose.title': 'What should I do if I forget to take my capsules?',
+  'FAQ.missed_dose.content':
+    'If you notice within 2 hours of the planned time, take the capsules straight away and confirm the intake in the app. After that, do not make up for it and never double the next intake: carry on at the usual time. ⚠️ After 4 missed intakes in a row, about one day of treatment, contact your doctor.',
+  'FAQ.premature_stop.title': 'What happens if I stop the treatment early?',
+  'FAQ.premature_stop.content':
+    'Even if you feel better, the bacterium may still be there. Stopping too early raises the risk that the treatment fails, that the infection comes back and that the bacterium becomes resistant to antibiotics. Take the treatment for the full 10 days and talk to your doctor before stopping.',
+  'FAQ.overdose.title': 'What should I do if I took more capsules than prescribed?',
+  'FAQ.overdose.content':
+    'Contact your doctor or pharmacist straight away, and keep the Lumarex box with you to say what you took. Do not change your next intakes without their advice. ⚠️ If you feel unwell, vomit a lot or have trouble breathing, call the emergency services at once.',
+  'FAQ.drug_interactions.title': 'Can I take Lumarex with other medicines?',
+  'FAQ.drug_interactions.content':
+    'Some medicines and supplements can interfere with Lumarex, or the other way round, for example antacids and iron or calcium supplements. Before taking any other medicine, even one sold without a prescription or a herbal product, ask your doctor or pharmacist.',
+  'FAQ.medical_emergency.title': 'When should I call the emergency services?',
+  'FAQ.medical_emergency.content':
+    'Call the emergency services if your face, lips or throat swell, or if you have trouble breathing, a widespread skin rash, blood in your vomit, red blood in your stools, severe belly pain or you pass out. If in doubt, call and do not stay alone.',
+  'FAQ.smoking_impact.title': 'Does smoking affect the H. pylori treatment?',
+  'FAQ.smoking_impact.content':
+    'Yes. Smoking makes the treatment less effective: in smokers, the bacterium is more often still there after the 10 days. Stopping smoking, at least during the treatment, improves your chances of being cured. Your doctor or pharmacist can help you stop.',
+  'FAQ.smoker_risk_profile.title': 'Which smokers are most at risk of the treatment failing?',
+  'FAQ.smoker_risk_profile.content':
+    'The risk seems highest in people who smoke heavily every day and in those who keep smoking during the treatment. Stopping for the 10 days is what helps most; if needed, ask your doctor or pharmacist for support.',
+  'FAQ.sun_exposure.title': 'Why should I avoid the sun during the treatment?',
+  'FAQ.sun_exposure.content':
+    'Lumarex can make your skin more sensitive to the sun: redness or sunburn can appear faster than usual. During the treatment, avoid the sun as well as UV lamps and sunbeds. If a skin reaction appears, ask your doctor or pharmacist for advice.',
+  'FAQ.how_to_take.title': 'How should I take the capsules?',
+  'FAQ.how_to_take.content':
+    'Take Lumarex capsules with or after a meal, with a large glass of water (250 ml), at the times set in your programme. The PPI tablet is taken at breakfast and at dinner. Do not have dairy products or calcium-enriched drinks at the same time as the capsules.',
+  'FAQ.food_to_avoid.title': 'Which foods should I avoid during the treatment?',
+  'FAQ.food_to_avoid.content':
+    'Avoid milk, yoghurt, cheese and calcium-enriched drinks at the time of your intakes: they reduce the effect of the capsules. Do not drink alcohol during the treatment and for up to 3 days after it. If you are unsure about a food, ask your pharmacist.',
+
+  'advice.avoid_alcohol': 'No alcohol during the treatment and for up to 3 days after it.',
+  'advice.avoid_dairy':
+    'No dairy products or calcium-enriched drinks at the same time as the capsules.',
+  'advice.avoid_sun': 'Avoid sun exposure during the treatment.',
+  'advice.finish_treatment': 'Complete all 10 days of the treatment, even if you feel better.',
+  'advice.intake_after_meals': 'Take Lumarex capsules with or after a meal.',
+  'advice.intake_with_water': 'Swallow the capsules with a large glass of water (250 ml).',
+
+  'symptoms.black_stools': 'Blackish stools',
+  'symptoms.dark_tongue': 'Temporarily darkened (black) tongue',
+  'symptoms.digestive_troubles':
+    'Digestive troubles (nausea, vomiting, abnormal stools) and abdominal pain',
+  'symptoms.metallic_taste': 'Taste disorder, metallic taste',
+  'symptoms.others': 'Others',
+};
 
 export default content;
