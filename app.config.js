@@ -7,5 +7,7 @@ module.exports = ({ config }) => ({
     supportMail: process.env.SUPPORT_MAIL ?? 'support@ostrel-labs.com',
     // Backend host; empty means the same origin as the app (the web build is served with its /api/).
     apiBaseUrl: process.env.API_BASE_URL ?? '',
+    // AES-256 key of the persisted state store (7 characters); set KV_ENCRYPTION_KEY for release builds.
+    kvEncryptionKey: process.env.KV_ENCRYPTION_KEY ?? 'Q7m2xPa',
   },
 });

@@ -1,0 +1,112 @@
+import axios, {
+  AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+
+import { API_BASE_URL } from '@/constants';
+import { handleSessionExpired } from './slices/sessionSlice';
+import { readToken } from './token';
+import type { ApiResult } from './types';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** The REST API's base address: the backend host followed by "/api/" (same origin when empty). */
+export function apiBaseAddress(host: string): string {
+  return `${host.replace(/\/+$/, '')}/api/`;
+}
+
+export const apiClient = axios.create({
+  baseURL: apiBaseAddress(API_BASE_URL),
+  timeout: REQUEST_TIMEOUT_MS,
+  withCredentials: true,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+});
+
+type DispatchingStore = { dispatch: (action: ReturnType<typeof handleSessionExpired>) => unknown };
+
+let injectedStore: DispatchingStore | null = null;
+
+/** Gives the response hook the store it dispatches to; called once, when the store is built. */
+export function injectStore(store: DispatchingStore): void {
+  injectedStore = store;
+}
+
+/** Request hook: the bearer token read afresh for every request, or no `Authorization` at all. */
+export function setAuthToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  let token: string | null = null;
+  try {
+    token = readToken();
+  } catch {
+    // An unreadable secure store sends the request without credentials rather than stale ones.
+    token = null;
+  }
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+}
+
+/**
+ * The error handed to callers: the same status, body, code and message, but without the
+ * request's headers and body, so that logging a failure can never print the token or a PIN.
+ */
+function withoutRequestDetails(error: AxiosError): AxiosError {
+  const config = error.config;
+  const safeConfig = (config ? { method: config.method, url: config.url, baseURL: config.baseURL, timeout: config.timeout } : undefined) as
+    | InternalAxiosRequestConfig
+    | undefined;
+  const response = error.response
+    ? ({
+        status: error.response.status,
+        statusText: error.response.statusText,
+        headers: error.response.headers,
+        data: error.response.data,
+        config: safeConfig,
+      } as AxiosResponse)
+    : undefined;
+  return new AxiosError(error.message, error.code, safeConfig, undefined, response);
+}
+
+/** Response hook for failures: a 401 ends the session, then every failure reaches the caller. */
+export async function errorHandler(error: unknown): Promise<never> {
+  if (!axios.isAxiosError(error)) throw error;
+  const safe = withoutRequestDetails(error);
+  const status = safe.response?.status;
+  console.warn(
+    '[apiClient] Request failed:',
+    (safe.config?.method ?? 'get').toUpperCase(),
+    safe.config?.url ?? '',
+    status ?? 'no answer',
+    safe.message,
+  );
+  if (status === 401 && injectedStore) {
+    await injectedStore.dispatch(handleSessionExpired());
+  }
+  throw safe;
+}
+
+apiClient.interceptors.request.use(setAuthToken);
+apiClient.interceptors.response.use((response) => response, errorHandler);
+
+/** Sends one request to a path under "/api/" and gives its body and status. */
+export async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiResult<T>> {
+  const response = await apiClient.request<T>({ method, url: path, data: body });
+  return { data: response.data, status: response.status };
+}
+
+/**
+ * True exactly for an HTTP-client error that got no answer (no network, time-out, refused
+ * connection). Takes the error itself or a rejected completion that carries it.
+ */
+export function isNetworkRequestError(value: unknown): boolean {
+  const target = pickError(value);
+  return axios.isAxiosError(target) && !target.response;
+}
+
+function pickError(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if ('response' in value && (value as { response?: unknown }).response) return value;
+  if ('payload' in value && (value as { payload?: unknown }).payload) return (value as { payload: unknown }).payload;
+  return value;
+}

@@ -1,0 +1,4 @@
+export { authApi } from './authApi';
+export { accountApi } from './accountApi';
+export { reportApi } from './reportApi';
+export { syncApi } from './syncApi';
