@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AnimatePresence, Text, YStack } from 'tamagui';
 import { toast, useToasts } from '@tamagui/toast';
 import { DEFAULT_TOAST_DURATION } from './controller';
@@ -6,13 +6,25 @@ import { DEFAULT_TOAST_DURATION } from './controller';
 /** Draws the newest toast, if any, for its duration; a new toast replaces the previous drawing. */
 export function CurrentToast() {
   const { toasts } = useToasts();
-  const current = toasts.find((item) => !item.delete) ?? null;
+  // The toast state applies dismissals on a later animation frame; what has expired here is
+  // hidden at once.
+  const [expired, setExpired] = useState<ReadonlySet<string | number>>(() => new Set());
+  const current = toasts.find((item) => !item.delete && !expired.has(item.id)) ?? null;
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => toast.dismiss(current.id), current.duration ?? DEFAULT_TOAST_DURATION);
+    // A newer toast replaces the older ones; they must not come back once it is gone.
+    toasts.forEach((item) => {
+      if (item.id !== current.id && !item.delete) toast.dismiss(item.id);
+    });
+    const timer = setTimeout(() => {
+      setExpired((previous) => new Set(previous).add(current.id));
+      toast.dismiss(current.id);
+    }, current.duration ?? DEFAULT_TOAST_DURATION);
     return () => clearTimeout(timer);
-  }, [current]);
+    // Only a change of the current toast restarts its timer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current?.id]);
 
   const title = current ? (typeof current.title === 'function' ? current.title() : current.title) : null;
   const message = current ? (typeof current.description === 'function' ? current.description() : current.description) : null;

@@ -16,7 +16,9 @@ describe('useDisclosure', () => {
   });
 
   it('takes the initial value again when the caller changes it', () => {
-    const { result, rerender } = renderHook(({ initial }) => useDisclosure(initial), { initialProps: { initial: false } });
+    const { result, rerender } = renderHook(({ initial }: { initial: boolean }) => useDisclosure(initial), {
+      initialProps: { initial: false },
+    });
     rerender({ initial: true });
     expect(result.current.opened).toBe(true);
     act(() => result.current.close());
