@@ -6,7 +6,7 @@ const content: Record<string, string> = {
 
   'FAQ.missed_dose.title': 'What should I do if I forget to take my capsules?',
   'FAQ.missed_dose.content':
-    'If you notice within 2 hours of the planned time, take the capsules straight away and confirm the intake in the app. After that, do not make up for it and never double the next intake: carry on at the usual time. ⚠️ After 4 missed intakes in a row, about one day of treatment, contact your doctor.',
+    'If you notice within two hours of the planned time, take the capsules straight away and confirm the intake in the app. After that, do not make up for it and never double the next intake: carry on at the usual time. ⚠️ After 4 missed intakes in a row, about one day of treatment, contact your doctor.',
   'FAQ.premature_stop.title': 'What happens if I stop the treatment early?',
   'FAQ.premature_stop.content':
     'Even if you feel better, the bacterium may still be there. Stopping too early raises the risk that the treatment fails, that the infection comes back and that the bacterium becomes resistant to antibiotics. Take the treatment for the full 10 days and talk to your doctor before stopping.',

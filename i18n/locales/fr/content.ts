@@ -6,8 +6,8 @@ const content: Record<string, string> = {
 
   'FAQ.missed_dose.title': "Que faire si j'oublie une prise de gélules ?",
   'FAQ.missed_dose.content':
-    "Si vous vous en rendez compte dans les 2 heures qui suivent l'heure prévue, prenez les gélules tout de suite et validez la prise dans l'application. Au-delà, ne la rattrapez pas et ne doublez jamais la prise suivante : reprenez à l'heure habituelle. ⚠️ Après 4 prises oubliées de suite, soit environ une journée de traitement, contactez votre médecin.",
-  'FAQ.premature_stop.title': 'Que se passe-t-il si j'arrête le traitement avant la fin ?',
+    "Si vous vous en rendez compte dans les deux heures qui suivent l'heure prévue, prenez les gélules tout de suite et validez la prise dans l'application. Au-delà, ne la rattrapez pas et ne doublez jamais la prise suivante : reprenez à l'heure habituelle. ⚠️ Après 4 prises oubliées de suite, soit environ une journée de traitement, contactez votre médecin.",
+  'FAQ.premature_stop.title': "Que se passe-t-il si j'arrête le traitement avant la fin ?",
   'FAQ.premature_stop.content':
     "Même si vous vous sentez mieux, la bactérie peut encore être présente. Un arrêt trop tôt augmente le risque d'échec du traitement, de retour de l'infection et de résistance de la bactérie aux antibiotiques. Prenez le traitement pendant les 10 jours en entier et parlez-en à votre médecin avant tout arrêt.",
   'FAQ.overdose.title': "Que faire si j'ai pris plus de gélules que prévu ?",

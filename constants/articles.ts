@@ -1,0 +1,407 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export type StaticArticleVersion = {
+  /** One line. */
+  title: string;
+  /**
+   * Plain text laid out by line feeds only: a heading line, then sections separated by a
+   * blank line, each a head line and its text on the next line.
+   */
+  article: string;
+};
+
+export type StaticArticle = {
+  /** Written as is to the unique `code` column of `readingHistory`: the letter case matters. */
+  code: string;
+  image: ImageSourcePropType;
+  fr: StaticArticleVersion;
+  en: StaticArticleVersion;
+  ar: StaticArticleVersion;
+};
+
+/** Builds a body from its heading and its sections, each section a head line and its lines. */
+function body(heading: string, sections: string[][]): string {
+  return [heading, ...sections.map((lines) => lines.join('\n'))].join('\n\n');
+}
+
+const ARTICLE_1: StaticArticle = {
+  code: 'A1-s',
+  image: require('@/assets/images/static-articles/stomach-bacterium.png'),
+  fr: {
+    title: "Helicobacter pylori : la bactérie de l'estomac",
+    article: body("Helicobacter pylori : la bactérie de l'estomac", [
+      [
+        "Qu'est-ce qu'Helicobacter pylori ?",
+        "Helicobacter pylori, souvent appelée H. pylori, est une bactérie qui vit dans l'estomac. C'est l'une des infections les plus répandues dans le monde : elle touche environ une personne sur deux.",
+      ],
+      [
+        "Comment elle s'installe dans l'estomac :",
+        "La bactérie traverse le mucus qui protège la paroi de l'estomac et s'y fixe. Elle neutralise l'acidité autour d'elle, ce qui lui permet de survivre pendant des années et d'entretenir une inflammation.",
+      ],
+      [
+        'Les signes possibles :',
+        "Beaucoup de personnes n'ont aucun symptôme. D'autres ressentent des brûlures ou des douleurs au creux de l'estomac, des ballonnements, des nausées ou une perte d'appétit.",
+      ],
+      [
+        'Les complications :',
+        "Sans traitement, l'infection peut provoquer une inflammation durable de l'estomac (gastrite chronique) et un ulcère de l'estomac ou du duodénum, le début de l'intestin. Plus rarement, elle augmente le risque de cancer de l'estomac.",
+      ],
+      [
+        'Un traitement existe :',
+        "Une association de médicaments pris pendant 10 jours, comme Lumarex avec un comprimé d'IPP, élimine la bactérie dans la grande majorité des cas, à condition de respecter toutes les prises.",
+      ],
+      [
+        'Comment elle se transmet :',
+        "1. Par la bouche, au contact de la salive, surtout dans l'enfance et au sein de la famille.",
+        "2. Par l'eau ou les aliments souillés par des selles contaminées, quand l'hygiène est insuffisante.",
+      ],
+    ]),
+  },
+  en: {
+    title: 'Helicobacter pylori: the stomach bacterium',
+    article: body('Helicobacter pylori: the stomach bacterium', [
+      [
+        'What is Helicobacter pylori?',
+        'Helicobacter pylori, often called H. pylori, is a bacterium that lives in the stomach. It is one of the most common infections in the world: it affects about one person in two.',
+      ],
+      [
+        'How it settles in the stomach:',
+        'The bacterium crosses the mucus that protects the stomach lining and attaches to it. It neutralises the acid around it, which lets it survive for years and keep up an inflammation.',
+      ],
+      [
+        'Possible signs:',
+        'Many people have no symptoms. Others feel burning or pain in the upper belly, bloating, nausea or a loss of appetite.',
+      ],
+      [
+        'Complications:',
+        'Without treatment, the infection can cause a lasting inflammation of the stomach (chronic gastritis) and an ulcer of the stomach or of the duodenum, the start of the intestine. More rarely, it raises the risk of stomach cancer.',
+      ],
+      [
+        'A treatment exists:',
+        'A combination of medicines taken for 10 days, such as Lumarex with a PPI tablet, clears the bacterium in the great majority of cases, provided every intake is taken.',
+      ],
+      [
+        'How it spreads:',
+        '1. Through the mouth, by contact with saliva, mostly in childhood and within the family.',
+        '2. Through water or food soiled by contaminated stools, where hygiene is poor.',
+      ],
+    ]),
+  },
+  ar: {
+    title: 'جرثومة المعدة هيليكوباكتر بيلوري',
+    article: body('جرثومة المعدة هيليكوباكتر بيلوري', [
+      [
+        'ما هي هيليكوباكتر بيلوري؟',
+        'هيليكوباكتر بيلوري (H. pylori) جرثومة تعيش في المعدة، وهي من أكثر أنواع العدوى انتشارًا في العالم، إذ تصيب شخصًا من كل شخصين تقريبًا.',
+      ],
+      [
+        'كيف تستقر في المعدة:',
+        'تعبر الجرثومة المخاط الذي يحمي جدار المعدة وتلتصق به، وتعادل الحموضة من حولها، مما يسمح لها بالبقاء سنوات وبإحداث التهاب مستمر.',
+      ],
+      [
+        'العلامات المحتملة:',
+        'كثير من المصابين لا يشعرون بأي عرض. ويشعر آخرون بحرقة أو ألم في أعلى البطن، أو انتفاخ، أو غثيان، أو فقدان للشهية.',
+      ],
+      [
+        'المضاعفات:',
+        'دون علاج، قد تسبب العدوى التهابًا مزمنًا في المعدة وقرحة في المعدة أو في الاثني عشر، وهو بداية الأمعاء. وفي حالات أقل، تزيد من خطر سرطان المعدة.',
+      ],
+      [
+        'يوجد علاج:',
+        'مجموعة من الأدوية تؤخذ لمدة 10 أيام، مثل لوماركس مع قرص IPP، تقضي على الجرثومة في أغلب الحالات، بشرط الالتزام بكل الجرعات.',
+      ],
+      [
+        'كيف تنتقل:',
+        '1. عن طريق الفم، بملامسة اللعاب، خاصة في الطفولة وداخل العائلة.',
+        '2. عن طريق الماء أو الأطعمة الملوّثة ببراز مصاب، عندما تكون النظافة غير كافية.',
+      ],
+    ]),
+  },
+};
+
+const ARTICLE_2: StaticArticle = {
+  code: 'A2-S',
+  image: require('@/assets/images/static-articles/protect-family.png'),
+  fr: {
+    title: 'PROTÉGER VOTRE ENTOURAGE',
+    article: body('Protéger votre entourage', [
+      [
+        'Une infection contagieuse :',
+        "H. pylori se transmet surtout de personne à personne, par la salive et par des mains ou une eau souillées. La contamination a lieu le plus souvent dans l'enfance, au sein de la famille. Chez l'adulte, une nouvelle infection est plus rare, mais quelques précautions restent utiles, surtout avec les jeunes enfants.",
+      ],
+      [
+        'Les bons gestes au quotidien :',
+        "Lavez-vous les mains à l'eau et au savon après être allé aux toilettes, avant de préparer les repas et avant de manger. Ne partagez pas vos couverts, vos verres ni votre brosse à dents. Ne goûtez pas la nourriture d'un bébé avec sa cuillère. Buvez une eau sûre et lavez bien les fruits et légumes crus.",
+      ],
+      [
+        'Quand faire dépister ses proches :',
+        "Il n'est pas nécessaire de faire tester toute la famille. Un proche doit en parler à son médecin s'il a des douleurs ou des brûlures d'estomac qui durent, s'il a déjà eu un ulcère, ou si un membre de sa famille a eu un cancer de l'estomac. C'est le médecin qui décide si un test est utile.",
+      ],
+    ]),
+  },
+  en: {
+    title: 'PROTECTING THE PEOPLE AROUND YOU',
+    article: body('Protecting the people around you', [
+      [
+        'A contagious infection:',
+        'H. pylori spreads mainly from person to person, through saliva and through soiled hands or water. Infection most often happens in childhood, within the family. In adults, a new infection is less common, but a few precautions are still useful, especially around young children.',
+      ],
+      [
+        'Good everyday habits:',
+        "Wash your hands with soap and water after using the toilet, before preparing food and before eating. Do not share your cutlery, glasses or toothbrush. Do not taste a baby's food with the baby's spoon. Drink safe water and wash raw fruit and vegetables well.",
+      ],
+      [
+        'When relatives should be tested:',
+        'There is no need to test the whole family. A relative should talk to their doctor if they have lasting stomach pain or heartburn, have had an ulcer, or if someone in their family has had stomach cancer. The doctor decides whether a test is useful.',
+      ],
+    ]),
+  },
+  ar: {
+    title: 'حماية المحيطين بك',
+    article: body('حماية المحيطين بك', [
+      [
+        'عدوى معدية:',
+        'تنتقل جرثومة H. pylori أساسًا من شخص إلى آخر، عن طريق اللعاب والأيدي أو المياه الملوّثة. وتحدث العدوى غالبًا في الطفولة داخل العائلة. أما لدى البالغين فالعدوى الجديدة أقل حدوثًا، لكن بعض الاحتياطات تبقى مفيدة، خاصة مع الأطفال الصغار.',
+      ],
+      [
+        'العادات الصحيحة اليومية:',
+        'اغسل يديك بالماء والصابون بعد استعمال المرحاض وقبل تحضير الطعام وقبل الأكل. لا تتقاسم أدوات الأكل أو الأكواب أو فرشاة الأسنان. لا تتذوّق طعام الرضيع بملعقته. اشرب ماءً مأمونًا واغسل الخضر والفواكه النيئة جيدًا.',
+      ],
+      [
+        'متى يجب فحص الأقارب:',
+        'لا حاجة إلى فحص كل أفراد العائلة. على القريب أن يستشير طبيبه إذا كان يعاني من آلام أو حرقة في المعدة تدوم، أو أصيب بقرحة من قبل، أو إذا أصيب أحد أفراد عائلته بسرطان المعدة. والطبيب هو من يقرر إن كان الفحص مفيدًا.',
+      ],
+    ]),
+  },
+};
+
+const ARTICLE_3: StaticArticle = {
+  code: 'A3-S',
+  image: require('@/assets/images/static-articles/complications.png'),
+  fr: {
+    title: "Les complications de l'infection",
+    article: body("Les complications de l'infection à H. pylori", [
+      [
+        'Une inflammation qui dure :',
+        "Tant que la bactérie est présente, elle entretient une inflammation de la paroi de l'estomac, appelée gastrite chronique. Cette inflammation peut durer des années sans se faire remarquer.",
+      ],
+      [
+        'Les signes qui doivent alerter :',
+        "Douleurs ou brûlures au creux de l'estomac, ballonnements, nausées et perte d'appétit sont les signes les plus fréquents. Des selles noires en dehors d'un traitement qui les colore, des vomissements de sang, une perte de poids inexpliquée ou une grande fatigue doivent faire consulter rapidement.",
+      ],
+      [
+        'Évolution et risques :',
+        "La plupart des personnes infectées n'auront jamais de complication grave. Environ 10 à 20 % développeront un ulcère de l'estomac ou du duodénum au cours de leur vie, et environ 1 à 2 % un cancer de l'estomac. Le lymphome de l'estomac, une tumeur des cellules de défense, est encore plus rare.",
+      ],
+      [
+        'Pourquoi traiter tôt :',
+        "Éliminer la bactérie permet de guérir la gastrite, de faire cicatriser un ulcère et d'éviter qu'il revienne. Traiter tôt, avant que la paroi de l'estomac ne soit abîmée, réduit aussi le risque de cancer. C'est pourquoi il est important de suivre le traitement jusqu'au bout.",
+      ],
+    ]),
+  },
+  en: {
+    title: 'Complications of the infection',
+    article: body('Complications of the H. pylori infection', [
+      [
+        'A lasting inflammation:',
+        'As long as the bacterium is there, it keeps up an inflammation of the stomach lining, called chronic gastritis. This inflammation can last for years without being noticed.',
+      ],
+      [
+        'Signs that should alert you:',
+        'Pain or burning in the upper belly, bloating, nausea and loss of appetite are the most common signs. Black stools when no treatment is colouring them, vomiting blood, unexplained weight loss or great tiredness call for a prompt visit to the doctor.',
+      ],
+      [
+        'How it evolves and the risks:',
+        'Most infected people will never have a serious complication. About 10 to 20% will develop an ulcer of the stomach or duodenum during their life, and about 1 to 2% stomach cancer. Lymphoma of the stomach, a tumour of the immune cells, is rarer still.',
+      ],
+      [
+        'Why treat early:',
+        'Clearing the bacterium heals the gastritis, lets an ulcer heal and keeps it from coming back. Treating early, before the stomach lining is damaged, also lowers the risk of cancer. This is why it matters to take the treatment to the end.',
+      ],
+    ]),
+  },
+  ar: {
+    title: 'مضاعفات العدوى',
+    article: body('مضاعفات العدوى بجرثومة H. pylori', [
+      [
+        'التهاب يدوم:',
+        'ما دامت الجرثومة موجودة، فهي تُبقي على التهاب في جدار المعدة يسمّى التهاب المعدة المزمن. وقد يستمر هذا الالتهاب سنوات دون أن يُلاحَظ.',
+      ],
+      [
+        'علامات تستدعي الانتباه:',
+        'الألم أو الحرقة في أعلى البطن والانتفاخ والغثيان وفقدان الشهية هي أكثر العلامات شيوعًا. أما البراز الأسود دون علاج يلوّنه، أو تقيؤ الدم، أو فقدان الوزن دون سبب، أو التعب الشديد، فتستوجب استشارة الطبيب بسرعة.',
+      ],
+      [
+        'التطور والمخاطر:',
+        'معظم المصابين لن يتعرضوا أبدًا لمضاعفات خطيرة. يصاب نحو 10 إلى 20% منهم بقرحة في المعدة أو الاثني عشر خلال حياتهم، ونحو 1 إلى 2% بسرطان المعدة. أما لمفوما المعدة، وهي ورم في خلايا المناعة، فهي أندر من ذلك.',
+      ],
+      [
+        'لماذا العلاج المبكر:',
+        'القضاء على الجرثومة يشفي التهاب المعدة ويساعد على التئام القرحة ويمنع عودتها. والعلاج المبكر، قبل تضرر جدار المعدة، يقلّل أيضًا خطر السرطان. لذلك من المهم إكمال العلاج حتى نهايته.',
+      ],
+    ]),
+  },
+};
+
+const ARTICLE_4: StaticArticle = {
+  code: 'A4-S',
+  image: require('@/assets/images/static-articles/adherence.png'),
+  fr: {
+    title: 'OBSERVANCE ET RÉUSSITE DU TRAITEMENT',
+    article: body('Observance et réussite du traitement contre H. pylori', [
+      [
+        "Ce qui fait l'efficacité du traitement :",
+        "L'observance, c'est prendre son traitement exactement comme il a été prescrit. Pour éliminer H. pylori, les médicaments doivent agir sans interruption pendant 10 jours : chaque prise compte, à la bonne heure et en entier.",
+      ],
+      [
+        'Les obstacles fréquents :',
+        'Les oublis, les journées chargées, les effets indésirables comme un goût métallique ou des troubles digestifs, ou le fait de se sentir mieux après quelques jours poussent parfois à sauter des prises ou à arrêter trop tôt.',
+      ],
+      [
+        'Ce que montrent les études :',
+        "La bactérie est éliminée chez environ 9 patients sur 10 qui prennent la plupart de leurs prises, contre environ 7 sur 10 chez ceux qui en prennent moins. Un traitement mal suivi favorise aussi la résistance de la bactérie aux antibiotiques.",
+      ],
+      [
+        'Évitez le soleil :',
+        "Lumarex peut rendre la peau plus sensible au soleil. Pendant le traitement, évitez de vous exposer et n'allez pas en cabine UV.",
+      ],
+      [
+        'Évitez les produits laitiers au moment des prises :',
+        "Le lait, les yaourts, les fromages et les boissons enrichies en calcium réduisent l'effet des gélules. Ne les prenez pas en même temps que Lumarex.",
+      ],
+      [
+        'Évitez les antiacides :',
+        "Les médicaments contre les brûlures d'estomac appelés antiacides peuvent réduire l'effet de Lumarex. N'en prenez pas sans l'avis de votre médecin ou de votre pharmacien. Le comprimé d'IPP prescrit avec Lumarex fait, lui, partie du traitement.",
+      ],
+      [
+        "Évitez l'alcool :",
+        "Ne buvez pas d'alcool pendant le traitement et jusqu'à 3 jours après la dernière prise : l'association peut provoquer nausées, vomissements, rougeurs et palpitations.",
+      ],
+      [
+        'En cas de doute :',
+        "Si vous avez oublié des prises ou si un effet indésirable vous gêne, n'arrêtez pas le traitement de vous-même et parlez-en à votre médecin ou à votre pharmacien. Après 4 prises oubliées de suite, contactez votre médecin.",
+      ],
+    ]),
+  },
+  en: {
+    title: 'ADHERENCE AND TREATMENT SUCCESS',
+    article: body('Adherence and the success of the H. pylori treatment', [
+      [
+        'What makes the treatment work:',
+        'Adherence means taking your treatment exactly as it was prescribed. To clear H. pylori, the medicines must act without a break for 10 days: every intake counts, at the right time and in full.',
+      ],
+      [
+        'Common obstacles:',
+        'Forgetting, busy days, side effects such as a metallic taste or digestive troubles, or feeling better after a few days sometimes lead people to skip intakes or to stop too early.',
+      ],
+      [
+        'What studies show:',
+        'The bacterium is cleared in about 9 patients out of 10 who take most of their intakes, against about 7 out of 10 in those who take fewer. A poorly followed treatment also helps the bacterium become resistant to antibiotics.',
+      ],
+      [
+        'Avoid the sun:',
+        'Lumarex can make your skin more sensitive to the sun. During the treatment, avoid sun exposure and do not use sunbeds.',
+      ],
+      [
+        'Avoid dairy products at intake times:',
+        'Milk, yoghurt, cheese and calcium-enriched drinks reduce the effect of the capsules. Do not have them at the same time as Lumarex.',
+      ],
+      [
+        'Avoid antacids:',
+        'Heartburn medicines called antacids can reduce the effect of Lumarex. Do not take any without the advice of your doctor or pharmacist. The PPI tablet prescribed with Lumarex, on the other hand, is part of the treatment.',
+      ],
+      [
+        'Avoid alcohol:',
+        'Do not drink alcohol during the treatment and for up to 3 days after the last intake: together they can cause nausea, vomiting, flushing and palpitations.',
+      ],
+      [
+        'If in doubt:',
+        'If you have missed intakes or a side effect bothers you, do not stop the treatment on your own; talk to your doctor or pharmacist. After 4 missed intakes in a row, contact your doctor.',
+      ],
+    ]),
+  },
+  ar: {
+    title: 'الالتزام بالعلاج ونجاحه',
+    article: body('الالتزام بالعلاج سرّ نجاح علاج جرثومة H. pylori', [
+      [
+        'ما الذي يحدد فعالية العلاج:',
+        'الالتزام يعني تناول العلاج تمامًا كما وُصف. وللقضاء على الجرثومة يجب أن تعمل الأدوية دون انقطاع لمدة 10 أيام: كل جرعة مهمة، في وقتها وكاملة.',
+      ],
+      [
+        'العوائق الشائعة:',
+        'النسيان، والأيام المزدحمة، والآثار الجانبية مثل الطعم المعدني أو الاضطرابات الهضمية، أو الشعور بالتحسن بعد أيام قليلة، قد تدفع إلى ترك بعض الجرعات أو التوقف مبكرًا.',
+      ],
+      [
+        'ما تظهره الدراسات:',
+        'يتم القضاء على الجرثومة لدى نحو 9 مرضى من كل 10 يتناولون معظم جرعاتهم، مقابل نحو 7 من كل 10 لدى من يتناولون أقل. كما أن عدم الالتزام يساعد الجرثومة على مقاومة المضادات الحيوية.',
+      ],
+      [
+        'تجنّب الشمس:',
+        'قد يجعل لوماركس الجلد أكثر حساسية للشمس. تجنّب التعرض لها أثناء العلاج ولا تستعمل أجهزة التسمير.',
+      ],
+      [
+        'تجنّب مشتقات الحليب وقت الجرعات:',
+        'الحليب والياغورت والأجبان والمشروبات المدعّمة بالكالسيوم تقلّل مفعول الكبسولات. لا تتناولها في نفس وقت تناول لوماركس.',
+      ],
+      [
+        'تجنّب مضادات الحموضة:',
+        'أدوية حرقة المعدة المسماة مضادات الحموضة قد تقلّل مفعول لوماركس. لا تتناولها دون رأي طبيبك أو الصيدلي. أما قرص IPP الموصوف مع لوماركس فهو جزء من العلاج.',
+      ],
+      [
+        'تجنّب الكحول:',
+        'لا تشرب الكحول أثناء العلاج وحتى 3 أيام بعد آخر جرعة، فاجتماعهما قد يسبب الغثيان والقيء واحمرار الوجه والخفقان.',
+      ],
+      [
+        'عند الشك:',
+        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
+      ],
+    ]),
+  },
+};
+
+const ARTICLE_5: StaticArticle = {
+  code: 'A5-S',
+  image: require('@/assets/images/static-articles/quit-smoking.png'),
+  fr: {
+    title: 'Arrêter de fumer pour mieux guérir',
+    article: body("Arrêter de fumer pour mieux guérir d'H. pylori", [
+      [
+        'Le lien entre tabac et échec du traitement :',
+        "Les études montrent que le traitement contre H. pylori échoue plus souvent chez les fumeurs que chez les non-fumeurs. Le tabac augmente l'acidité de l'estomac, ce qui pourrait réduire l'effet des antibiotiques. Le risque semble plus élevé chez ceux qui fument beaucoup.",
+      ],
+      [
+        'Arrêter pendant le traitement :',
+        "Arrêter de fumer, même seulement pendant les 10 jours du traitement, améliore vos chances d'éliminer la bactérie. C'est aussi une bonne occasion d'arrêter pour de bon. Votre médecin ou votre pharmacien peut vous proposer une aide pour y arriver.",
+      ],
+    ]),
+  },
+  en: {
+    title: 'Quit smoking to heal better',
+    article: body('Quitting smoking improves the chances of clearing H. pylori', [
+      [
+        'The link between smoking and treatment failure:',
+        'Studies show that the H. pylori treatment fails more often in smokers than in non-smokers. Smoking increases stomach acid, which may reduce the effect of the antibiotics. The risk seems higher in heavy smokers.',
+      ],
+      [
+        'Stopping during the treatment:',
+        'Stopping smoking, even only for the 10 days of the treatment, improves your chances of clearing the bacterium. It is also a good opportunity to quit for good. Your doctor or pharmacist can offer you support to get there.',
+      ],
+    ]),
+  },
+  ar: {
+    title: 'الإقلاع عن التدخين لشفاء أفضل',
+    article: body('الإقلاع عن التدخين يزيد فرص القضاء على جرثومة H. pylori', [
+      [
+        'العلاقة بين التدخين وفشل العلاج:',
+        'تُظهر الدراسات أن علاج جرثومة H. pylori يفشل لدى المدخنين أكثر من غير المدخنين. فالتدخين يزيد حموضة المعدة، وقد يقلّل ذلك مفعول المضادات الحيوية. ويبدو أن الخطر أعلى لدى من يدخّنون بكثرة.',
+      ],
+      [
+        'التوقف أثناء العلاج:',
+        'الإقلاع عن التدخين، ولو خلال 10 أيام العلاج فقط، يحسّن فرص القضاء على الجرثومة. وهو أيضًا فرصة جيدة للإقلاع نهائيًا. يمكن لطبيبك أو للصيدلي أن يقترح عليك مساعدة لتحقيق ذلك.',
+      ],
+    ]),
+  },
+};
+
+/** In display order; an article's index here is the `article_id` route parameter. */
+export const STATIC_ARTICLES: StaticArticle[] = [ARTICLE_1, ARTICLE_2, ARTICLE_3, ARTICLE_4, ARTICLE_5];

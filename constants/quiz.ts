@@ -1,0 +1,357 @@
+export type QuizAnswer = { label: string; is_correct: boolean };
+
+/** One language version of a question. */
+export type QuizQuestionEntry = {
+  question_title: string;
+  answers: QuizAnswer[];
+  /** One paragraph, shown once the answer is validated. */
+  explainer: string;
+};
+
+/**
+ * The same question in three languages. The answer at a given position says the same
+ * thing and carries the same flag in every language: the quiz shuffles all three
+ * with one permutation.
+ */
+export type QuizQuestion = { fr: QuizQuestionEntry; en: QuizQuestionEntry; ar: QuizQuestionEntry };
+
+export type Quiz = {
+  /** Stored as the `code` of every finished run. */
+  code: string;
+  data: QuizQuestion[];
+};
+
+const right = (label: string): QuizAnswer => ({ label, is_correct: true });
+const wrong = (label: string): QuizAnswer => ({ label, is_correct: false });
+
+const QUIZ_1_QUESTIONS: QuizQuestion[] = [
+  {
+    fr: {
+      question_title: 'Combien de temps dure le traitement par Lumarex ?',
+      answers: [right('10 jours'), wrong('7 jours'), wrong('14 jours'), wrong("Jusqu'à ce que les douleurs disparaissent")],
+      explainer:
+        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie.",
+    },
+    en: {
+      question_title: 'How long does the Lumarex treatment last?',
+      answers: [right('10 days'), wrong('7 days'), wrong('14 days'), wrong('Until the pain goes away')],
+      explainer:
+        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive.',
+    },
+    ar: {
+      question_title: 'كم تدوم مدة العلاج بلوماركس؟',
+      answers: [right('10 أيام'), wrong('7 أيام'), wrong('14 يومًا'), wrong('إلى أن تختفي الآلام')],
+      explainer:
+        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء.',
+    },
+  },
+  {
+    fr: {
+      question_title: "Peut-on boire de l'alcool pendant le traitement ?",
+      answers: [
+        wrong('Oui, en petite quantité'),
+        wrong('Oui, le soir, loin des gélules'),
+        right('Non, ni pendant le traitement ni pendant les 3 jours qui suivent'),
+        wrong('Seulement après le premier jour'),
+      ],
+      explainer:
+        "L'alcool est interdit pendant tout le traitement et jusqu'à 3 jours après la dernière prise. Associé à Lumarex, il peut provoquer des réactions désagréables comme des nausées, des vomissements, des bouffées de chaleur ou des palpitations.",
+    },
+    en: {
+      question_title: 'Can you drink alcohol during the treatment?',
+      answers: [
+        wrong('Yes, in small amounts'),
+        wrong('Yes, in the evening, away from the capsules'),
+        right('No, neither during the treatment nor for the 3 days after it'),
+        wrong('Only after the first day'),
+      ],
+      explainer:
+        'Alcohol is not allowed during the whole treatment and for up to 3 days after the last intake. Combined with Lumarex, it can cause unpleasant reactions such as nausea, vomiting, hot flushes or palpitations.',
+    },
+    ar: {
+      question_title: 'هل يمكن شرب الكحول أثناء العلاج؟',
+      answers: [
+        wrong('نعم، بكميات قليلة'),
+        wrong('نعم، في المساء بعيدًا عن الكبسولات'),
+        right('لا، لا أثناء العلاج ولا خلال 3 أيام بعده'),
+        wrong('فقط بعد اليوم الأول'),
+      ],
+      explainer:
+        'الكحول ممنوع طوال مدة العلاج وحتى 3 أيام بعد آخر جرعة. عند تناوله مع لوماركس قد يسبب تفاعلات مزعجة مثل الغثيان والقيء واحمرار الوجه وخفقان القلب.',
+    },
+  },
+  {
+    fr: {
+      question_title: 'Que faut-il savoir sur les produits laitiers pendant le traitement ?',
+      answers: [
+        wrong("Il faut prendre les gélules avec un verre de lait pour protéger l'estomac"),
+        wrong('Il faut supprimer tous les produits laitiers pendant les 10 jours'),
+        right('Il ne faut pas en consommer en même temps que les gélules'),
+        right('Les boissons enrichies en calcium sont aussi à éviter au moment des gélules'),
+      ],
+      explainer:
+        "Le calcium du lait, des yaourts, des fromages et des boissons enrichies en calcium diminue l'effet des gélules Lumarex. Évitez-les au moment des prises et avalez les gélules avec un grand verre d'eau.",
+    },
+    en: {
+      question_title: 'What should you know about dairy products during the treatment?',
+      answers: [
+        wrong('Take the capsules with a glass of milk to protect your stomach'),
+        wrong('Cut out all dairy products for the 10 days'),
+        right('Do not have them at the same time as the capsules'),
+        right('Calcium-enriched drinks should also be avoided when taking the capsules'),
+      ],
+      explainer:
+        'The calcium in milk, yoghurt, cheese and calcium-enriched drinks reduces the effect of Lumarex capsules. Avoid them at the time of your intakes and swallow the capsules with a large glass of water.',
+    },
+    ar: {
+      question_title: 'ماذا يجب أن تعرف عن مشتقات الحليب أثناء العلاج؟',
+      answers: [
+        wrong('يجب تناول الكبسولات مع كوب حليب لحماية المعدة'),
+        wrong('يجب الامتناع عن كل مشتقات الحليب طوال 10 أيام'),
+        right('لا ينبغي تناولها في نفس وقت تناول الكبسولات'),
+        right('يجب أيضًا تجنّب المشروبات المدعّمة بالكالسيوم وقت تناول الكبسولات'),
+      ],
+      explainer:
+        'الكالسيوم الموجود في الحليب والياغورت والأجبان والمشروبات المدعّمة بالكالسيوم يقلّل مفعول كبسولات لوماركس. تجنّبها وقت تناول الجرعات وابلع الكبسولات مع كوب كبير من الماء.',
+    },
+  },
+  {
+    fr: {
+      question_title: 'Vous prenez un complément de fer. Que faire pendant le traitement ?',
+      answers: [
+        right('En parler à votre médecin ou à votre pharmacien avant de le prendre'),
+        wrong('Le prendre en même temps que les gélules'),
+        wrong('En prendre davantage pour compenser le traitement'),
+        wrong("Rien de particulier, il n'a aucun effet sur le traitement"),
+      ],
+      explainer:
+        "Le fer, comme le calcium, peut diminuer l'effet de Lumarex s'il est pris au même moment. Demandez à votre médecin ou à votre pharmacien s'il faut le suspendre ou comment le prendre pendant les 10 jours.",
+    },
+    en: {
+      question_title: 'You take an iron supplement. What should you do during the treatment?',
+      answers: [
+        right('Talk to your doctor or pharmacist before taking it'),
+        wrong('Take it at the same time as the capsules'),
+        wrong('Take more of it to make up for the treatment'),
+        wrong('Nothing special, it has no effect on the treatment'),
+      ],
+      explainer:
+        'Iron, like calcium, can reduce the effect of Lumarex when taken at the same time. Ask your doctor or pharmacist whether to pause it or how to take it during the 10 days.',
+    },
+    ar: {
+      question_title: 'تتناول مكمّلًا من الحديد. ماذا تفعل أثناء العلاج؟',
+      answers: [
+        right('أتحدث مع طبيبي أو الصيدلي قبل تناوله'),
+        wrong('أتناوله في نفس وقت تناول الكبسولات'),
+        wrong('أتناول كمية أكبر منه لتعويض العلاج'),
+        wrong('لا شيء، فهو لا يؤثر على العلاج'),
+      ],
+      explainer:
+        'الحديد، مثل الكالسيوم، قد يقلّل مفعول لوماركس إذا أُخذ في نفس الوقت. اسأل طبيبك أو الصيدلي هل يجب إيقافه مؤقتًا أو كيف تتناوله خلال 10 أيام العلاج.',
+    },
+  },
+  {
+    fr: {
+      question_title: 'Comment répartir les gélules Lumarex dans la journée ?',
+      answers: [
+        right('Aux heures de mon programme, pendant ou après les repas'),
+        wrong('Toutes en une seule fois le matin'),
+        wrong('À jeun, loin des repas'),
+        wrong("Quand j'y pense, sans horaire fixe"),
+      ],
+      explainer:
+        "Les gélules se prennent en plusieurs prises réparties sur la journée, selon le schéma prescrit par votre médecin, pendant ou après un repas. Des prises régulières gardent le médicament actif toute la journée ; l'application vous rappelle chaque prise.",
+    },
+    en: {
+      question_title: 'How should you spread Lumarex capsules over the day?',
+      answers: [
+        right('At the times of my programme, with or after meals'),
+        wrong('All at once in the morning'),
+        wrong('On an empty stomach, away from meals'),
+        wrong('Whenever I think of it, with no set times'),
+      ],
+      explainer:
+        'The capsules are taken in several intakes spread over the day, following the scheme your doctor prescribed, with or after a meal. Regular intakes keep the medicine working all day long; the app reminds you of each intake.',
+    },
+    ar: {
+      question_title: 'كيف توزّع كبسولات لوماركس خلال اليوم؟',
+      answers: [
+        right('في مواعيد برنامجي، أثناء الوجبات أو بعدها'),
+        wrong('كلها دفعة واحدة في الصباح'),
+        wrong('على معدة فارغة، بعيدًا عن الوجبات'),
+        wrong('متى تذكّرت، دون مواعيد ثابتة'),
+      ],
+      explainer:
+        'تؤخذ الكبسولات على عدة جرعات موزّعة على اليوم، حسب النظام الذي وصفه طبيبك، أثناء الوجبة أو بعدها. الجرعات المنتظمة تُبقي الدواء فعّالًا طوال اليوم، والتطبيق يذكّرك بكل جرعة.',
+    },
+  },
+  {
+    fr: {
+      question_title: "Quand faut-il prendre le comprimé d'IPP ?",
+      answers: [
+        right('Au petit-déjeuner'),
+        wrong('Au déjeuner'),
+        right('Au dîner'),
+        wrong("Seulement en cas de douleur à l'estomac"),
+      ],
+      explainer:
+        "Le comprimé d'IPP (inhibiteur de la pompe à protons) diminue l'acidité de l'estomac et aide les gélules à agir. Il se prend deux fois par jour, au petit-déjeuner et au dîner, pendant les 10 jours, même sans douleur.",
+    },
+    en: {
+      question_title: 'When should you take the PPI tablet?',
+      answers: [right('At breakfast'), wrong('At lunch'), right('At dinner'), wrong('Only when your stomach hurts')],
+      explainer:
+        'The PPI tablet (proton pump inhibitor) lowers stomach acid and helps the capsules work. It is taken twice a day, at breakfast and at dinner, for the 10 days, even without pain.',
+    },
+    ar: {
+      question_title: 'متى يجب تناول قرص IPP؟',
+      answers: [
+        right('مع فطور الصباح'),
+        wrong('مع الغداء'),
+        right('مع العشاء'),
+        wrong('فقط عند الشعور بألم في المعدة'),
+      ],
+      explainer:
+        'قرص IPP (مثبّط مضخة البروتون) يخفّض حموضة المعدة ويساعد الكبسولات على العمل. يؤخذ مرتين في اليوم، مع فطور الصباح ومع العشاء، طوال 10 أيام، حتى في غياب الألم.',
+    },
+  },
+  {
+    fr: {
+      question_title: 'Vos selles deviennent noires pendant le traitement. Que faut-il savoir ?',
+      answers: [
+        wrong('Il faut arrêter le traitement tout de suite'),
+        right("C'est un effet fréquent de Lumarex, le plus souvent sans gravité"),
+        right('Elles retrouvent leur couleur normale après la fin du traitement'),
+      ],
+      explainer:
+        'Lumarex colore souvent les selles en noir. Cet effet est attendu et disparaît après le traitement. Contactez toutefois votre médecin si vous avez aussi des douleurs au ventre, des vomissements de sang ou un malaise.',
+    },
+    en: {
+      question_title: 'Your stools turn black during the treatment. What should you know?',
+      answers: [
+        wrong('You must stop the treatment at once'),
+        right('It is a common effect of Lumarex, usually harmless'),
+        right('They get their normal colour back after the treatment ends'),
+      ],
+      explainer:
+        'Lumarex often turns stools black. This effect is expected and goes away after the treatment. Still, contact your doctor if you also have belly pain, vomit blood or feel faint.',
+    },
+    ar: {
+      question_title: 'يصبح لون البراز أسود أثناء العلاج. ماذا يجب أن تعرف؟',
+      answers: [
+        wrong('يجب التوقف عن العلاج فورًا'),
+        right('إنه أثر شائع للوماركس، وغالبًا ما يكون غير خطير'),
+        right('يعود البراز إلى لونه الطبيعي بعد انتهاء العلاج'),
+      ],
+      explainer:
+        'كثيرًا ما يلوّن لوماركس البراز بالأسود. هذا الأثر متوقَّع ويزول بعد العلاج. لكن اتصل بطبيبك إذا كنت تعاني أيضًا من ألم في البطن أو تقيؤ دم أو شعور بالإغماء.',
+    },
+  },
+  {
+    fr: {
+      question_title: 'Vous avez la diarrhée ou des vomissements pendant le traitement. Que faire ?',
+      answers: [
+        wrong("Arrêter les gélules sans en parler à personne"),
+        right('Savoir que ce sont des effets possibles du traitement'),
+        wrong('Doubler la prise suivante pour compenser'),
+        right("Contacter votre médecin s'ils sont forts ou s'ils durent"),
+      ],
+      explainer:
+        "Nausées, diarrhée, vomissements ou douleurs au ventre font partie des effets possibles de Lumarex. Ils sont souvent légers. S'ils sont intenses, s'ils durent, s'il y a du sang ou s'ils vous empêchent de prendre les gélules, contactez votre médecin plutôt que d'arrêter le traitement de vous-même.",
+    },
+    en: {
+      question_title: 'You have diarrhoea or vomiting during the treatment. What should you do?',
+      answers: [
+        wrong('Stop the capsules without telling anyone'),
+        right('Know that these are possible effects of the treatment'),
+        wrong('Double the next intake to make up for it'),
+        right('Contact your doctor if they are severe or last'),
+      ],
+      explainer:
+        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, show blood or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own.',
+    },
+    ar: {
+      question_title: 'تعاني من الإسهال أو القيء أثناء العلاج. ماذا تفعل؟',
+      answers: [
+        wrong('أوقف الكبسولات دون إخبار أحد'),
+        right('أعرف أنها آثار محتملة للعلاج'),
+        wrong('أضاعف الجرعة التالية للتعويض'),
+        right('أتصل بطبيبي إذا كانت شديدة أو استمرت'),
+      ],
+      explainer:
+        'الغثيان والإسهال والقيء وآلام البطن من الآثار المحتملة للوماركس، وغالبًا ما تكون خفيفة. إذا كانت شديدة أو استمرت أو ظهر فيها دم أو منعتك من تناول الكبسولات، فاتصل بطبيبك بدل أن توقف العلاج من تلقاء نفسك.',
+    },
+  },
+  {
+    fr: {
+      question_title: 'Vous avez un goût métallique dans la bouche. Que faut-il savoir ?',
+      answers: [
+        right("C'est un effet fréquent du traitement"),
+        wrong('Cela veut dire que le traitement ne marche pas'),
+        wrong('Il faut arrêter les gélules'),
+        right('Il disparaît après la fin du traitement'),
+      ],
+      explainer:
+        "Un goût métallique ou amer est un effet fréquent de Lumarex. Il est gênant mais sans danger et disparaît après la fin du traitement. Continuez vos prises ; parlez-en à votre pharmacien s'il vous empêche de manger.",
+    },
+    en: {
+      question_title: 'You have a metallic taste in your mouth. What should you know?',
+      answers: [
+        right('It is a common effect of the treatment'),
+        wrong('It means the treatment is not working'),
+        wrong('You must stop the capsules'),
+        right('It goes away after the treatment ends'),
+      ],
+      explainer:
+        'A metallic or bitter taste is a common effect of Lumarex. It is unpleasant but harmless and goes away after the treatment ends. Keep taking your intakes; talk to your pharmacist if it stops you from eating.',
+    },
+    ar: {
+      question_title: 'تشعر بطعم معدني في الفم. ماذا يجب أن تعرف؟',
+      answers: [
+        right('إنه أثر شائع للعلاج'),
+        wrong('يعني أن العلاج لا يعمل'),
+        wrong('يجب التوقف عن الكبسولات'),
+        right('يزول بعد انتهاء العلاج'),
+      ],
+      explainer:
+        'الطعم المعدني أو المرّ أثر شائع للوماركس. إنه مزعج لكنه غير خطير ويزول بعد انتهاء العلاج. واصل جرعاتك، وتحدّث مع الصيدلي إذا منعك من الأكل.',
+    },
+  },
+  {
+    fr: {
+      question_title: "Votre langue devient noire pendant le traitement. Qu'en penser ?",
+      answers: [
+        wrong("C'est le signe d'une infection grave"),
+        right("C'est un effet passager et sans gravité de Lumarex"),
+        wrong('Il faut arrêter le traitement'),
+        right('La langue retrouve sa couleur une fois le traitement terminé'),
+      ],
+      explainer:
+        'Lumarex peut colorer la langue en noir ou en gris foncé. Cette coloration est passagère et sans danger ; elle disparaît après la fin du traitement. Poursuivez vos prises et demandez conseil à votre pharmacien si elle vous inquiète.',
+    },
+    en: {
+      question_title: 'Your tongue turns black during the treatment. What does it mean?',
+      answers: [
+        wrong('It is the sign of a serious infection'),
+        right('It is a temporary and harmless effect of Lumarex'),
+        wrong('You must stop the treatment'),
+        right('The tongue gets its colour back once the treatment is over'),
+      ],
+      explainer:
+        'Lumarex can colour the tongue black or dark grey. This colouring is temporary and harmless; it goes away after the treatment ends. Keep taking your intakes and ask your pharmacist for advice if it worries you.',
+    },
+    ar: {
+      question_title: 'يصبح لون لسانك أسود أثناء العلاج. ماذا يعني ذلك؟',
+      answers: [
+        wrong('إنه علامة على عدوى خطيرة'),
+        right('إنه أثر مؤقت وغير خطير للوماركس'),
+        wrong('يجب التوقف عن العلاج'),
+        right('يستعيد اللسان لونه بعد انتهاء العلاج'),
+      ],
+      explainer:
+        'قد يلوّن لوماركس اللسان بالأسود أو الرمادي الداكن. هذا التلوّن مؤقت وغير خطير، ويزول بعد انتهاء العلاج. واصل جرعاتك واستشر الصيدلي إذا كان يقلقك.',
+    },
+  },
+];
+
+export const QUIZES_DATA: Quiz[] = [{ code: 'quiz-1', data: QUIZ_1_QUESTIONS }];

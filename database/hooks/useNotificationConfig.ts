@@ -1,0 +1,43 @@
+import { useCallback, useMemo, useState } from 'react';
+import { loadingDecorator } from '@/utils/loadingDecorator';
+import { connection, type DatabaseConnection } from '@/database';
+import {
+  dismissUninteractedNotifications,
+  insertNotificationConfigRows,
+  readNotificationConfigs,
+  selectFiredNotifications,
+  type NotificationConfigInput,
+} from '../queries/notificationConfig';
+import { useLiveQuery } from '../useLiveQuery';
+
+const TABLES = ['intakeNotificationConfig'] as const;
+
+/** The reminder rows, and those that had fired at the accessor's snapshot of "now". */
+export function useNotificationConfig(source: DatabaseConnection = connection) {
+  const { db } = source;
+  const [isLoading, setIsLoading] = useState(false);
+  const [now, setNow] = useState(() => new Date());
+
+  const data = useLiveQuery(source, () => readNotificationConfigs(db), TABLES);
+  const notifications = useMemo(() => selectFiredNotifications(data, now), [data, now]);
+  const refresh = useCallback(() => setNow(new Date()), []);
+
+  const operations = useMemo(
+    () => ({
+      // Goes by the clock at the call, not by the snapshot.
+      dismissUninteractedNotification: loadingDecorator(
+        () => dismissUninteractedNotifications(db, new Date()),
+        setIsLoading,
+        '[useNotificationConfig].dismissUninteractedNotification',
+      ),
+      bulkInsertNotificationConfig: loadingDecorator(
+        (rows: readonly NotificationConfigInput[]) => insertNotificationConfigRows(db, rows),
+        setIsLoading,
+        '[useNotificationConfig].bulkInsertNotificationConfig',
+      ),
+    }),
+    [db],
+  );
+
+  return { data, notifications, refresh, isLoading, ...operations };
+}

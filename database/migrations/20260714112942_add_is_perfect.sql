@@ -1,0 +1,1 @@
+ALTER TABLE `userTreatmentHistory` ADD `is_perfect` integer DEFAULT false NOT NULL;

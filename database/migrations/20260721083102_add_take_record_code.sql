@@ -1,0 +1,1 @@
+ALTER TABLE `userTreatmentHistoryTakeRecord` ADD `code` text NOT NULL;

@@ -1,0 +1,1 @@
+ALTER TABLE `intakeNotificationConfig` ADD `treatmentType` text DEFAULT 'PRIMARY' NOT NULL;

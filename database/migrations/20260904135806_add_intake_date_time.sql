@@ -1,0 +1,1 @@
+ALTER TABLE `userTreatmentHistoryTakeRecord` ADD `intakeDateTime` integer;

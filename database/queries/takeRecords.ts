@@ -1,0 +1,109 @@
+// Planned intakes: reads, writes, and the statuses and lists derived against a time snapshot.
+import dayjs from 'dayjs';
+import { asc } from 'drizzle-orm';
+import { INTAKE_MAX_WINDOW_IN_MINTUES } from '@/constants';
+import type { AppDatabase } from '../connection';
+import { toInstant } from '../dates';
+import { userTreatmentHistoryTakeRecord, type NewUserTreatmentHistoryTakeRecord } from '../schema';
+import {
+  IntakeStatus,
+  type DateInput,
+  type TakeRecordWithDay,
+  type TakeRecordWithStatus,
+  type TodayIntakes,
+} from '../types';
+
+/** Tables read by the take-record list, which carries each record's day. */
+export const TAKE_RECORDS_WITH_DAY_TABLES = ['userTreatmentHistoryTakeRecord', 'userTreatmentHistory'] as const;
+
+/** The hour before a planned instant during which an intake is "UPCOMING"; not a shared constant. */
+const UPCOMING_WINDOW_MS = 60 * 60 * 1000;
+const INTAKE_WINDOW_MS = INTAKE_MAX_WINDOW_IN_MINTUES * 60 * 1000;
+
+export type TakeRecordInput = Omit<NewUserTreatmentHistoryTakeRecord, 'date' | 'intakeDateTime'> & {
+  date: DateInput;
+  intakeDateTime?: DateInput | null;
+};
+
+function takeRecordValues(record: TakeRecordInput): NewUserTreatmentHistoryTakeRecord {
+  return {
+    ...record,
+    date: toInstant(record.date),
+    intakeDateTime: record.intakeDateTime === undefined || record.intakeDateTime === null ? null : toInstant(record.intakeDateTime),
+  };
+}
+
+/** Every take record ascending by planned instant, each with its day row under `takes`. */
+export function readTakeRecordsWithDay(db: AppDatabase): TakeRecordWithDay[] {
+  return db.query.userTreatmentHistoryTakeRecord
+    .findMany({
+      orderBy: [asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id)],
+      with: { takes: true },
+    })
+    .sync();
+}
+
+export async function createTakeRecord(db: AppDatabase, values: TakeRecordInput | readonly TakeRecordInput[]): Promise<void> {
+  const rows = Array.isArray(values) ? values : [values as TakeRecordInput];
+  db.insert(userTreatmentHistoryTakeRecord).values(rows.map(takeRecordValues)).run();
+}
+
+export async function bulkCreateTakeRecords(db: AppDatabase, records: readonly TakeRecordInput[]): Promise<void> {
+  db.insert(userTreatmentHistoryTakeRecord).values(records.map(takeRecordValues)).run();
+}
+
+/** Deletes every take record; returning the rows makes SQLite report each deletion. */
+export async function clearTakeRecords(db: AppDatabase): Promise<void> {
+  db.delete(userTreatmentHistoryTakeRecord).returning({ id: userTreatmentHistoryTakeRecord.id }).all();
+}
+
+/** State of one intake against `now`; both are compared to the millisecond. */
+export function getIntakeStatus(record: { taken: boolean; date: Date }, now: DateInput): IntakeStatus {
+  if (record.taken) return IntakeStatus.TAKEN;
+  const at = record.date.getTime();
+  const snapshot = toInstant(now).getTime();
+  if (snapshot > at + INTAKE_WINDOW_MS) return IntakeStatus.MISSED;
+  if (snapshot > at - UPCOMING_WINDOW_MS && snapshot < at) return IntakeStatus.UPCOMING;
+  if (snapshot >= at) return IntakeStatus.NOW;
+  return IntakeStatus.PENDING;
+}
+
+export type IntakeViews = {
+  userIntakesUpTodate: TakeRecordWithDay[];
+  valideIntakes: TakeRecordWithDay[];
+  valideIntakesCount: number;
+  data: TakeRecordWithDay[];
+  takenCount: number;
+  missingItakes: TakeRecordWithDay[];
+  missingIntakesCount: number;
+  todayIntakes: TodayIntakes;
+};
+
+/** The lists the treatment screens need, all against the snapshot `now` (never the clock). */
+export function deriveIntakeViews(intakes: readonly TakeRecordWithDay[], now: DateInput): IntakeViews {
+  const snapshot = dayjs(toInstant(now));
+  const endOfToday = snapshot.endOf('day').valueOf();
+  const missingBefore = snapshot.valueOf() - INTAKE_WINDOW_MS;
+
+  const userIntakesUpTodate = intakes.filter((record) => record.date.getTime() <= endOfToday);
+  const valideIntakes = intakes.filter((record) => record.taken);
+  const data = userIntakesUpTodate.filter((record) => record.taken);
+  const missingItakes = intakes.filter((record) => !record.taken && record.date.getTime() <= missingBefore);
+
+  // Today's intakes go by their day row, not their own instant: a moved intake stays with its day.
+  const today: TakeRecordWithStatus[] = intakes
+    .filter((record) => record.takes !== null && snapshot.isSame(record.takes.date, 'day'))
+    .map((record) => ({ ...record, status: getIntakeStatus(record, snapshot.toDate()) }));
+  const remaining = today.filter((record) => record.status !== IntakeStatus.TAKEN && record.status !== IntakeStatus.MISSED).length;
+
+  return {
+    userIntakesUpTodate,
+    valideIntakes,
+    valideIntakesCount: valideIntakes.length,
+    data,
+    takenCount: data.length,
+    missingItakes,
+    missingIntakesCount: missingItakes.length,
+    todayIntakes: { data: today, remaining },
+  };
+}

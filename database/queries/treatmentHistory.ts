@@ -1,0 +1,176 @@
+// Programme days: reads, the programme write, perfect days and streaks.
+import { and, asc, eq, gte, lte } from 'drizzle-orm';
+import { TREATMENT_PERIOD_IN_DAYS } from '@/constants';
+import type { AppDatabase } from '../connection';
+import { endOfLocalDay, isNextLocalDay, startOfLocalDay, toInstant } from '../dates';
+import {
+  userTreatmentHistory,
+  userTreatmentHistoryTakeRecord,
+  type NewUserTreatmentHistory,
+  type NewUserTreatmentHistoryTakeRecord,
+  type UserTreatmentHistory,
+} from '../schema';
+import type { DateInput, TreatmentDay, TreatmentDayWithIntakes, TreatmentDayWithRecords } from '../types';
+
+/** Tables read by the day lists that carry their take records. */
+export const TREATMENT_HISTORY_WITH_RECORDS_TABLES = ['userTreatmentHistory', 'userTreatmentHistoryTakeRecord'] as const;
+
+export const PROGRAM_START_LOG = '------------------ START CREATING PROGRAM ------------------';
+
+type DayRowInput = Omit<NewUserTreatmentHistory, 'date'> & { date: DateInput };
+
+function dayRowValues(row: DayRowInput): NewUserTreatmentHistory {
+  return { ...row, date: toInstant(row.date) };
+}
+
+
+/** Days dated up to the end of `now`'s local day, ascending by date. */
+export function readTreatmentDaysUpToToday(db: AppDatabase, now: DateInput = new Date()): UserTreatmentHistory[] {
+  return db
+    .select()
+    .from(userTreatmentHistory)
+    .where(lte(userTreatmentHistory.date, endOfLocalDay(now)))
+    .orderBy(asc(userTreatmentHistory.date), asc(userTreatmentHistory.id))
+    .all();
+}
+
+/** Days dated up to the end of `now`'s local day with all their take records, ascending by id. */
+export function readTreatmentDaysWithRecordsUpToToday(db: AppDatabase, now: DateInput = new Date()): TreatmentDayWithRecords[] {
+  return db.query.userTreatmentHistory
+    .findMany({
+      where: lte(userTreatmentHistory.date, endOfLocalDay(now)),
+      orderBy: [asc(userTreatmentHistory.id)],
+      with: { records: { orderBy: [asc(userTreatmentHistoryTakeRecord.id)] } },
+    })
+    .sync();
+}
+
+/** Every day with all its take records, in insertion order. */
+export function readScheduledTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDayWithRecords[] {
+  return db.query.userTreatmentHistory
+    .findMany({ orderBy: [asc(userTreatmentHistory.id)], with: { records: { orderBy: [asc(userTreatmentHistoryTakeRecord.id)] } } })
+    .sync();
+}
+
+/** Every day with its take records under `intakes`, as the treatment upload sends them. */
+export function getSyncTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDayWithIntakes[] {
+  return db.query.userTreatmentHistory
+    .findMany({ orderBy: [asc(userTreatmentHistory.id)], with: { intakes: { orderBy: [asc(userTreatmentHistoryTakeRecord.id)] } } })
+    .sync();
+}
+
+/**
+ * Writes a programme: one day row per day (the local start of its day, perfect when it has
+ * records and all are taken) and its take records, tied to the id SQLite gave that day's row.
+ * Everything runs in one transaction, so a failure leaves nothing half-written.
+ */
+export async function insertTreatmentProgram(db: AppDatabase, days: readonly TreatmentDay[]): Promise<void> {
+  console.log(PROGRAM_START_LOG);
+  if (days.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
+
+  const planned = days.map((day) => {
+    const records = Array.isArray(day.records) ? day.records : [];
+    return {
+      row: {
+        date: startOfLocalDay(day.day),
+        is_perfect: records.length > 0 && records.every((record) => record.taken === true),
+      },
+      records,
+    };
+  });
+
+  db.transaction((tx) => {
+    let inserted = 0;
+    for (const { row, records } of planned) {
+      const dayRow = tx.insert(userTreatmentHistory).values(row).returning({ id: userTreatmentHistory.id }).get();
+      if (!dayRow) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted}`);
+      inserted += 1;
+      if (records.length === 0) continue;
+      const takeRecords: NewUserTreatmentHistoryTakeRecord[] = records.map((record) => ({
+        treatmentHistoryId: dayRow.id,
+        taken: record.taken === true,
+        date: toInstant(record.date),
+        code: record.code,
+        intakeDateTime:
+          record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
+            ? null
+            : toInstant(record.intakeDateTime),
+      }));
+      tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
+    }
+  });
+}
+
+export async function createTreatmentDay(db: AppDatabase, row: DayRowInput): Promise<void> {
+  db.insert(userTreatmentHistory).values(dayRowValues(row)).run();
+}
+
+export async function bulkCreateTreatmentDays(db: AppDatabase, rows: readonly DayRowInput[]): Promise<UserTreatmentHistory[]> {
+  return db.insert(userTreatmentHistory).values(rows.map(dayRowValues)).returning().all();
+}
+
+/** Deletes every day row; returning the rows makes SQLite report each deletion. */
+export async function clearTreatmentDays(db: AppDatabase): Promise<void> {
+  db.delete(userTreatmentHistory).returning({ id: userTreatmentHistory.id }).all();
+}
+
+/** Not-yet-perfect days up to today whose taken records number exactly `slots`. */
+export function findDaysToMarkPerfect(db: AppDatabase, slots: number, now: DateInput = new Date()): number[] {
+  const days = db.query.userTreatmentHistory
+    .findMany({
+      where: and(lte(userTreatmentHistory.date, endOfLocalDay(now)), eq(userTreatmentHistory.is_perfect, false)),
+      orderBy: [asc(userTreatmentHistory.date), asc(userTreatmentHistory.id)],
+      with: { records: { where: eq(userTreatmentHistoryTakeRecord.taken, true) } },
+    })
+    .sync();
+  return days.filter((day) => day.records.length === slots).map((day) => day.id);
+}
+
+export async function markDayPerfect(db: AppDatabase, id: number): Promise<void> {
+  db.update(userTreatmentHistory).set({ is_perfect: true }).where(eq(userTreatmentHistory.id, id)).run();
+}
+
+/** Marks perfect, one update per day, every day up to today with exactly `slots` taken records. */
+export async function checkAndUpdatePerfectDate(
+  db: AppDatabase,
+  slots: number,
+  options: { now?: DateInput; markPerfect?: (id: number) => Promise<void> } = {},
+): Promise<void> {
+  const markPerfect = options.markPerfect ?? ((id: number) => markDayPerfect(db, id));
+  for (const id of findDaysToMarkPerfect(db, slots, options.now ?? new Date())) await markPerfect(id);
+}
+
+/** Whether today's day row has exactly `slots` taken records. */
+export async function checkIfTodayIsPerfect(db: AppDatabase, slots: number, now: DateInput = new Date()): Promise<boolean> {
+  const today = db.query.userTreatmentHistory
+    .findFirst({
+      where: and(gte(userTreatmentHistory.date, startOfLocalDay(now)), lte(userTreatmentHistory.date, endOfLocalDay(now))),
+      orderBy: [asc(userTreatmentHistory.date), asc(userTreatmentHistory.id)],
+      with: { records: { where: eq(userTreatmentHistoryTakeRecord.taken, true) } },
+    })
+    .sync();
+  return today !== undefined && today.records.length === slots;
+}
+
+export type Streaks = { currentStreak: number; recordStreak: number };
+
+/**
+ * Streaks over the days up to today, ascending by date: a perfect day continues the streak only
+ * when it is the calendar day right after the previous row.
+ */
+export function computeStreaks(days: readonly Pick<UserTreatmentHistory, 'date' | 'is_perfect'>[]): Streaks {
+  let current = 0;
+  let record = 0;
+  let previous: Date | undefined;
+  for (const day of days) {
+    if (previous === undefined) current = day.is_perfect ? 1 : 0;
+    else current = day.is_perfect && isNextLocalDay(previous, day.date) ? current + 1 : 0;
+    record = Math.max(record, current);
+    previous = day.date;
+  }
+  return { currentStreak: current, recordStreak: record };
+}
+
+export function countPerfectDays(days: readonly Pick<UserTreatmentHistory, 'is_perfect'>[]): number {
+  return Math.min(TREATMENT_PERIOD_IN_DAYS, days.filter((day) => day.is_perfect).length);
+}
