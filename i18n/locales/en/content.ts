@@ -18,7 +18,7 @@ const content: Record<string, string> = {
     'Some medicines and supplements can interfere with Lumarex, or the other way round, for example antacids and iron or calcium supplements. Before taking any other medicine, even one sold without a prescription or a herbal product, ask your doctor or pharmacist.',
   'FAQ.medical_emergency.title': 'When should I call the emergency services?',
   'FAQ.medical_emergency.content':
-    'Call the emergency services if your face, lips or throat swell, or if you have trouble breathing, a widespread skin rash, blood in your vomit, red blood in your stools, severe belly pain or you pass out. If in doubt, call and do not stay alone.',
+    'Call the emergency services if your face, lips or throat swell, or if you have trouble breathing, a widespread skin rash, blood in your vomit, red blood in your stools or severe belly pain, or if you pass out. If in doubt, call and do not stay alone.',
   'FAQ.smoking_impact.title': 'Does smoking affect the H. pylori treatment?',
   'FAQ.smoking_impact.content':
     'Yes. Smoking makes the treatment less effective: in smokers, the bacterium is more often still there after the 10 days. Stopping smoking, at least during the treatment, improves your chances of being cured. Your doctor or pharmacist can help you stop.',
