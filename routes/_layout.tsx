@@ -17,6 +17,7 @@ import {
   SyncProvider,
 } from '@/providers';
 import { config } from '@/theme/config';
+import { registerWeightFaces } from '@/theme/webFontWeights';
 
 export { ErrorBoundary } from 'expo-router';
 export { config };
@@ -45,7 +46,9 @@ export default function RootLayout() {
   const [loaded, error] = useAppFonts(FONT_FACES);
 
   useEffect(() => {
-    if (loaded) hideSplash();
+    if (!loaded) return;
+    registerWeightFaces();
+    hideSplash();
   }, [loaded]);
 
   if (error) {

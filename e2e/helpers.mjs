@@ -1,0 +1,39 @@
+// Shared set-up of the browser tests: the exported build served with its backend on a free
+// loopback port, and Debian's Chromium (found on PATH or in CHROMIUM) driven headless.
+import fs from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { serve } from '../scripts/serve-web.mjs';
+
+export const OUT_DIR = 'e2e/out';
+
+export async function startApp() {
+  if (!fs.existsSync('dist/index.html')) throw new Error('run `npm run build:web` first');
+  const server = await serve('dist', 0, '127.0.0.1', { dbFile: ':memory:' });
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM ?? execFileSync('which', ['chromium']).toString().trim(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  return {
+    base,
+    browser,
+    async open(path, { width = 400, height = 860 } = {}) {
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await page.goto(base + path);
+      return { page, errors };
+    },
+    async stop() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
