@@ -1,0 +1,9 @@
+import badges from './badges';
+import content from './content';
+import core from './core';
+import reminders from './reminders';
+import screens from './screens';
+
+const en: Record<string, string> = { ...core, ...reminders, ...badges, ...screens, ...content };
+
+export default en;

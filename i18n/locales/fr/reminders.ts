@@ -1,0 +1,36 @@
+// Slot labels and the texts of every reminder, by slot in the order of the day.
+const reminders: Record<string, string> = {
+  'reminders.breakfast': 'Rappel du petit-déjeuner',
+  'reminders.breakfast.primary.title': 'Prise du petit-déjeuner ☕',
+  'reminders.breakfast.primary.body': "C'est l'heure de votre prise du matin : {{medications}}.",
+  'reminders.breakfast.secondary1.title': 'Avez-vous pris votre traitement ? ⏰',
+  'reminders.breakfast.secondary1.body': 'Petit rappel : pensez à prendre {{medications}}.',
+  'reminders.breakfast.secondary2.title': 'Important : prise en attente ⚠️',
+  'reminders.breakfast.secondary2.body': 'Pensez à valider votre prise du petit-déjeuner ({{medications}}).',
+  'reminders.lunch': 'Rappel du déjeuner',
+  'reminders.lunch.primary.title': 'Prise du déjeuner 🍴',
+  'reminders.lunch.primary.body': "C'est l'heure de votre prise de midi : {{medications}}.",
+  'reminders.lunch.secondary1.title': 'Rappel de la prise du déjeuner ⏰',
+  'reminders.lunch.secondary1.body': "N'oubliez pas de prendre {{medications}} après votre repas.",
+  'reminders.lunch.secondary2.title': 'Prise du déjeuner oubliée ? ⚠️',
+  'reminders.lunch.secondary2.body': 'Pensez à prendre la dose prescrite : {{medications}}.',
+  'reminders.dinner': 'Rappel du dîner',
+  'reminders.dinner.primary.title': 'Prise du dîner 🌙',
+  'reminders.dinner.primary.body': "C'est l'heure de votre prise du soir : {{medications}}.",
+  'reminders.dinner.secondary1.title': 'Prise du dîner en attente ⏰',
+  'reminders.dinner.secondary1.body': 'Pensez à enregistrer votre prise : {{medications}}.',
+  'reminders.dinner.secondary2.title': 'Rappel : traitement du dîner ⚠️',
+  'reminders.dinner.secondary2.body': 'Veillez à prendre {{medications}} pendant ou après le dîner.',
+  'reminders.sleep': 'Rappel au coucher \navec collation',
+  'reminders.sleep.primary.title': 'Prise du coucher 🛏️',
+  'reminders.sleep.primary.body': "C'est l'heure de votre prise du coucher : {{medications}}.",
+  'reminders.sleep.secondary1.title': 'Vérification de la prise du coucher ⏰',
+  'reminders.sleep.secondary1.body': "N'oubliez pas votre prise du soir ({{medications}}) avant de dormir.",
+  'reminders.sleep.secondary2.title': 'Dernier rappel de la nuit ⚠️',
+  'reminders.sleep.secondary2.body': 'Pensez à prendre {{medications}} avant de vous coucher.',
+  'reminders.ipp.title': "Rappel : comprimé d'IPP",
+  'reminders.ipp.body':
+    "C'est l'heure de prendre votre comprimé d'IPP. N'oubliez pas de le prendre avec un verre d'eau.",
+};
+
+export default reminders;
