@@ -9,7 +9,7 @@ module.exports = {
     '\\.sql$': '<rootDir>/tools/sql-jest-transformer.js',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-native-mmkv|react-native-nitro-modules|nitro-core|lucide-react-native|immer))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-native-mmkv|react-native-nitro-modules|nitro-core|lucide-react-native|immer|react-redux|@reduxjs|redux|redux-persist|reselect|redux-thunk))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -1,8 +1,11 @@
+// Loaded for its effect: the translation set-up starts here at the latest.
+import '@/i18n';
 import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
 import { TamaguiProvider } from 'tamagui';
 import { Toast } from '@tamagui/toast';
 import { CurrentToast } from '@/components/toast/CurrentToast';
@@ -16,6 +19,7 @@ import {
   SessionProvider,
   SyncProvider,
 } from '@/providers';
+import { store } from '@/store';
 import { config } from '@/theme/config';
 import { registerWeightFaces } from '@/theme/webFontWeights';
 
@@ -68,32 +72,34 @@ export function RootLayoutNav() {
       style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
     >
       <StatusBar style="light" animated />
-      <TamaguiProvider config={config} defaultTheme="light">
-        <Toast>
-          <I18nProvider>
-            <DatabaseProvider>
-              <AppPermissionProvider>
-                <SessionProvider>
-                  <SyncProvider>
-                    <OnBoardingProvider>
-                      <Slot />
-                    </OnBoardingProvider>
-                  </SyncProvider>
-                </SessionProvider>
-              </AppPermissionProvider>
-            </DatabaseProvider>
-          </I18nProvider>
-          <Toast.Viewport
-            portalToRoot
-            portalZIndex={999999}
-            offset={{ top: 70, left: 0, right: 0 }}
-            width="100%"
-            flexDirection="column"
-          >
-            <CurrentToast />
-          </Toast.Viewport>
-        </Toast>
-      </TamaguiProvider>
+      <StoreProvider store={store}>
+        <TamaguiProvider config={config} defaultTheme="light">
+          <Toast>
+            <I18nProvider>
+              <DatabaseProvider>
+                <AppPermissionProvider>
+                  <SessionProvider>
+                    <SyncProvider>
+                      <OnBoardingProvider>
+                        <Slot />
+                      </OnBoardingProvider>
+                    </SyncProvider>
+                  </SessionProvider>
+                </AppPermissionProvider>
+              </DatabaseProvider>
+            </I18nProvider>
+            <Toast.Viewport
+              portalToRoot
+              portalZIndex={999999}
+              offset={{ top: 70, left: 0, right: 0 }}
+              width="100%"
+              flexDirection="column"
+            >
+              <CurrentToast />
+            </Toast.Viewport>
+          </Toast>
+        </TamaguiProvider>
+      </StoreProvider>
     </View>
   );
 }
