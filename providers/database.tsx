@@ -9,6 +9,10 @@ export const DatabaseContext = createContext<DatabaseContextValue>({ isRunningMi
 export const MIGRATION_FAILED_MESSAGE =
   'Applying migrations failed, your app is now in an inconsistent state. We cannot guarantee safety, it is now your responsibility to reset the database or tell the user to re-install the app';
 
+function hideSplash() {
+  hideAsync().catch((failure: unknown) => console.log('[DatabaseProvider] hideAsync failed:', failure));
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -32,6 +36,8 @@ export function DatabaseProvider({ children, ready = dbReady }: { children: Reac
       (failure: unknown) => {
         if (!mounted) return;
         console.error(`Failed to apply migrations: ${errorText(failure)} !`);
+        // The render that follows throws, so the effect below never sees the run end.
+        hideSplash();
         setError(failure ?? new Error('unknown error'));
       },
     );
@@ -45,7 +51,7 @@ export function DatabaseProvider({ children, ready = dbReady }: { children: Reac
       console.log('Applying pending migrations...');
       preventAutoHideAsync().catch((failure: unknown) => console.log('[DatabaseProvider] preventAutoHideAsync failed:', failure));
     } else {
-      hideAsync().catch((failure: unknown) => console.log('[DatabaseProvider] hideAsync failed:', failure));
+      hideSplash();
     }
   }, [isRunningMigration]);
 
