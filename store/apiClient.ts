@@ -7,7 +7,7 @@ import axios, {
 
 import { API_BASE_URL } from '@/constants';
 import { handleSessionExpired } from './slices/sessionSlice';
-import { readToken } from './token';
+import { deleteToken, readToken } from './token';
 import type { ApiResult } from './types';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -88,6 +88,12 @@ export async function errorHandler(error: unknown): Promise<never> {
 
 apiClient.interceptors.request.use(setAuthToken);
 apiClient.interceptors.response.use((response) => response, errorHandler);
+
+/** Ends the run's use of the token: no default header any more, and the stored token deleted. */
+export async function forgetAuthToken(): Promise<void> {
+  delete apiClient.defaults.headers.common.Authorization;
+  await deleteToken();
+}
 
 /** Sends one request to a path under "/api/" and gives its body and status. */
 export async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiResult<T>> {

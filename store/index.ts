@@ -15,7 +15,7 @@ injectStore(store);
 
 export type { AppDispatch, RootState } from './createStore';
 export { useAccount, useAuth, useOnBoarding, useSelector, useSession, useSync, useTreatment } from './hooks';
-export { apiClient, isNetworkRequestError } from './apiClient';
+export { apiClient, forgetAuthToken, isNetworkRequestError } from './apiClient';
 export { asDate, asIsoText } from './dates';
 export * from './actions';
 export * from './slices';

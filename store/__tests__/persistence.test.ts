@@ -182,12 +182,16 @@ it('an end date received from the backend as text survives a restart unchanged, 
   expect(second.store.getState().session.isAlive).toBe(false);
 });
 
-it('loginUser stores the token and makes it the default header for the run', async () => {
+it('loginUser stores the token and makes it the default header for the run, until the token is forgotten', async () => {
   const app = launch();
   await restored(app);
   app.dispatch(app.loginUser(signedIn));
   expect(getItem('-token')).toBe('bearer-1');
   expect(app.apiClient.defaults.headers.common.Authorization).toBe('Bearer bearer-1');
+
+  await app.forgetAuthToken();
+  expect(getItem('-token')).toBeNull();
+  expect(app.apiClient.defaults.headers.common.Authorization).toBeUndefined();
 });
 
 it('a store that cannot be decrypted with the key is recreated empty: the app starts signed out, the key never logged', async () => {
