@@ -6,8 +6,8 @@ import ar from '@/i18n/locales/ar';
 import en from '@/i18n/locales/en';
 import fr from '@/i18n/locales/fr';
 
-import { GIVEN_TEXTS } from './givenTexts';
-import { TABLE_KEYS } from './tableKeys';
+import { GIVEN_TEXTS } from '../__fixtures__/givenTexts';
+import { TABLE_KEYS } from '../__fixtures__/tableKeys';
 
 const TABLES: Record<string, Record<string, string>> = { en, fr, ar };
 const LANGUAGES = Object.keys(TABLES);
