@@ -13,7 +13,7 @@ const core: Record<string, string> = {
   'actions.missed': 'فائتة',
   'actions.onBoarding': 'لنبدأ',
   'actions.report': 'إبلاغ',
-  'actions.report_effect': 'الإبلاغ عن عرض جانبي',
+  'actions.report_effect': 'الإبلاغ عن أثر جانبي',
   'actions.signup': 'إنشاء حساب',
   'actions.snooze': 'تأجيل',
   'actions.taken': 'تم التناول',
