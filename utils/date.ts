@@ -7,7 +7,6 @@ import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/fr';
-import 'dayjs/locale/en';
 import ar from 'dayjs/locale/ar';
 
 import type { LanguageCode } from '@/i18n/languages';
