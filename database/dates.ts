@@ -17,7 +17,12 @@ export function endOfLocalDay(value: DateInput): Date {
   return dayjs(toInstant(value)).endOf('day').toDate();
 }
 
-/** True when `next` falls on the local calendar day right after `previous`. */
-export function isNextLocalDay(previous: DateInput, next: DateInput): boolean {
-  return dayjs(startOfLocalDay(previous)).add(1, 'day').isSame(dayjs(toInstant(next)), 'day');
+/** True when `next` falls on the local calendar day right after `previous` (days are 23 to 25 hours long). */
+export function isNextLocalDay(previous: Date, next: Date): boolean {
+  const following = new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1);
+  return (
+    next.getFullYear() === following.getFullYear() &&
+    next.getMonth() === following.getMonth() &&
+    next.getDate() === following.getDate()
+  );
 }

@@ -4,7 +4,7 @@ import { asc } from 'drizzle-orm';
 import { INTAKE_MAX_WINDOW_IN_MINTUES } from '@/constants';
 import type { AppDatabase } from '../connection';
 import { toInstant } from '../dates';
-import { userTreatmentHistoryTakeRecord, type NewUserTreatmentHistoryTakeRecord } from '../schema';
+import { userTreatmentHistory, userTreatmentHistoryTakeRecord, type NewUserTreatmentHistoryTakeRecord } from '../schema';
 import {
   IntakeStatus,
   type DateInput,
@@ -33,14 +33,20 @@ function takeRecordValues(record: TakeRecordInput): NewUserTreatmentHistoryTakeR
   };
 }
 
-/** Every take record ascending by planned instant, each with its day row under `takes`. */
+/** Every take record ascending by planned instant, each with its day row under `takes` (or null). */
 export function readTakeRecordsWithDay(db: AppDatabase): TakeRecordWithDay[] {
-  return db.query.userTreatmentHistoryTakeRecord
-    .findMany({
-      orderBy: [asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id)],
-      with: { takes: true },
-    })
-    .sync();
+  // Two plain selects joined here: the rows of a relational read, without its JSON round trip.
+  const records = db
+    .select()
+    .from(userTreatmentHistoryTakeRecord)
+    .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
+    .all();
+  if (records.length === 0) return [];
+  const days = new Map(db.select().from(userTreatmentHistory).all().map((day) => [day.id, day]));
+  return records.map((record) => ({
+    ...record,
+    takes: record.treatmentHistoryId === null ? null : (days.get(record.treatmentHistoryId) ?? null),
+  }));
 }
 
 export async function createTakeRecord(db: AppDatabase, values: TakeRecordInput | readonly TakeRecordInput[]): Promise<void> {
@@ -82,6 +88,7 @@ export type IntakeViews = {
 /** The lists the treatment screens need, all against the snapshot `now` (never the clock). */
 export function deriveIntakeViews(intakes: readonly TakeRecordWithDay[], now: DateInput): IntakeViews {
   const snapshot = dayjs(toInstant(now));
+  const startOfToday = snapshot.startOf('day').valueOf();
   const endOfToday = snapshot.endOf('day').valueOf();
   const missingBefore = snapshot.valueOf() - INTAKE_WINDOW_MS;
 
@@ -92,7 +99,10 @@ export function deriveIntakeViews(intakes: readonly TakeRecordWithDay[], now: Da
 
   // Today's intakes go by their day row, not their own instant: a moved intake stays with its day.
   const today: TakeRecordWithStatus[] = intakes
-    .filter((record) => record.takes !== null && snapshot.isSame(record.takes.date, 'day'))
+    .filter((record) => {
+      const day = record.takes?.date.getTime();
+      return day !== undefined && day >= startOfToday && day <= endOfToday;
+    })
     .map((record) => ({ ...record, status: getIntakeStatus(record, snapshot.toDate()) }));
   const remaining = today.filter((record) => record.status !== IntakeStatus.TAKEN && record.status !== IntakeStatus.MISSED).length;
 

@@ -1,5 +1,5 @@
 // Programme days: reads, the programme write, perfect days and streaks.
-import { and, asc, eq, gte, lte } from 'drizzle-orm';
+import { and, asc, eq, gte, isNotNull, lte, sql } from 'drizzle-orm';
 import { TREATMENT_PERIOD_IN_DAYS } from '@/constants';
 import type { AppDatabase } from '../connection';
 import { endOfLocalDay, isNextLocalDay, startOfLocalDay, toInstant } from '../dates';
@@ -9,6 +9,7 @@ import {
   type NewUserTreatmentHistory,
   type NewUserTreatmentHistoryTakeRecord,
   type UserTreatmentHistory,
+  type UserTreatmentHistoryTakeRecord,
 } from '../schema';
 import type { DateInput, TreatmentDay, TreatmentDayWithIntakes, TreatmentDayWithRecords } from '../types';
 
@@ -34,29 +35,47 @@ export function readTreatmentDaysUpToToday(db: AppDatabase, now: DateInput = new
     .all();
 }
 
+// Nested day reads are two plain selects joined here: the same rows as a relational read of
+// `records`/`intakes`, at a fraction of the cost of building and parsing JSON in SQL.
+function takeRecordsByDay(db: AppDatabase, days: readonly UserTreatmentHistory[]): Map<number, UserTreatmentHistoryTakeRecord[]> {
+  const byDay = new Map<number, UserTreatmentHistoryTakeRecord[]>(days.map((day) => [day.id, []]));
+  if (days.length === 0) return byDay;
+  const records = db
+    .select()
+    .from(userTreatmentHistoryTakeRecord)
+    .where(isNotNull(userTreatmentHistoryTakeRecord.treatmentHistoryId))
+    .orderBy(asc(userTreatmentHistoryTakeRecord.id))
+    .all();
+  for (const record of records) byDay.get(record.treatmentHistoryId!)?.push(record);
+  return byDay;
+}
+
+function withRecords(db: AppDatabase, days: UserTreatmentHistory[]): TreatmentDayWithRecords[] {
+  const byDay = takeRecordsByDay(db, days);
+  return days.map((day) => ({ ...day, records: byDay.get(day.id)! }));
+}
+
 /** Days dated up to the end of `now`'s local day with all their take records, ascending by id. */
 export function readTreatmentDaysWithRecordsUpToToday(db: AppDatabase, now: DateInput = new Date()): TreatmentDayWithRecords[] {
-  return db.query.userTreatmentHistory
-    .findMany({
-      where: lte(userTreatmentHistory.date, endOfLocalDay(now)),
-      orderBy: [asc(userTreatmentHistory.id)],
-      with: { records: { orderBy: [asc(userTreatmentHistoryTakeRecord.id)] } },
-    })
-    .sync();
+  const days = db
+    .select()
+    .from(userTreatmentHistory)
+    .where(lte(userTreatmentHistory.date, endOfLocalDay(now)))
+    .orderBy(asc(userTreatmentHistory.id))
+    .all();
+  return withRecords(db, days);
 }
 
 /** Every day with all its take records, in insertion order. */
 export function readScheduledTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDayWithRecords[] {
-  return db.query.userTreatmentHistory
-    .findMany({ orderBy: [asc(userTreatmentHistory.id)], with: { records: { orderBy: [asc(userTreatmentHistoryTakeRecord.id)] } } })
-    .sync();
+  return withRecords(db, db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all());
 }
 
 /** Every day with its take records under `intakes`, as the treatment upload sends them. */
 export function getSyncTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDayWithIntakes[] {
-  return db.query.userTreatmentHistory
-    .findMany({ orderBy: [asc(userTreatmentHistory.id)], with: { intakes: { orderBy: [asc(userTreatmentHistoryTakeRecord.id)] } } })
-    .sync();
+  const days = db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all();
+  const byDay = takeRecordsByDay(db, days);
+  return days.map((day) => ({ ...day, intakes: byDay.get(day.id)! }));
 }
 
 /**
@@ -80,24 +99,32 @@ export async function insertTreatmentProgram(db: AppDatabase, days: readonly Tre
   });
 
   db.transaction((tx) => {
+    // One prepared insert per day: each day learns its own id, never one by position in a list.
+    const insertDay = tx
+      .insert(userTreatmentHistory)
+      .values({ date: sql.placeholder('date'), is_perfect: sql.placeholder('isPerfect') })
+      .returning({ id: userTreatmentHistory.id })
+      .prepare();
+    const takeRecords: NewUserTreatmentHistoryTakeRecord[] = [];
     let inserted = 0;
     for (const { row, records } of planned) {
-      const dayRow = tx.insert(userTreatmentHistory).values(row).returning({ id: userTreatmentHistory.id }).get();
+      const dayRow = insertDay.get({ date: row.date, isPerfect: row.is_perfect });
       if (!dayRow) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted}`);
       inserted += 1;
-      if (records.length === 0) continue;
-      const takeRecords: NewUserTreatmentHistoryTakeRecord[] = records.map((record) => ({
-        treatmentHistoryId: dayRow.id,
-        taken: record.taken === true,
-        date: toInstant(record.date),
-        code: record.code,
-        intakeDateTime:
-          record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
-            ? null
-            : toInstant(record.intakeDateTime),
-      }));
-      tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
+      for (const record of records) {
+        takeRecords.push({
+          treatmentHistoryId: dayRow.id,
+          taken: record.taken === true,
+          date: toInstant(record.date),
+          code: record.code,
+          intakeDateTime:
+            record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
+              ? null
+              : toInstant(record.intakeDateTime),
+        });
+      }
     }
+    if (takeRecords.length > 0) tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
   });
 }
 
