@@ -14,11 +14,53 @@ import type {
 
 export type { ChangeSubscription, DatabaseChangeEvent, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
 
+// expo-sqlite's web worker writes the byte length of a synchronous result into the shared
+// result buffer as one byte (a Uint8Array set from a Uint32Array), so every result over 255
+// bytes comes back cut and fails to parse. The main thread hands each synchronous call a fresh,
+// zero-filled buffer and the result is JSON, which never holds a zero byte: once the worker
+// has released the lock, the true length is where the zeros start. Only buffers of the
+// library's own synchronous calls are touched.
+const SYNC_PENDING = 1;
+const syncResultBuffers = new WeakMap<ArrayBufferLike, SharedArrayBuffer>();
+let syncResultLengthFixed = false;
+
+function restoreSyncResultLength(resultBuffer: SharedArrayBuffer) {
+  const bytes = new Uint8Array(resultBuffer);
+  const end = bytes.indexOf(0, 4);
+  new Uint32Array(resultBuffer, 0, 1)[0] = (end === -1 ? bytes.length : end) - 4;
+}
+
+function fixSyncResultLength() {
+  if (syncResultLengthFixed || typeof Worker === 'undefined' || typeof SharedArrayBuffer === 'undefined') return;
+  syncResultLengthFixed = true;
+  const postMessage = Worker.prototype.postMessage as (this: Worker, message: unknown, ...rest: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    const sync = message as { isSync?: unknown; lockBuffer?: unknown; resultBuffer?: unknown } | null;
+    if (sync?.isSync === true && sync.lockBuffer instanceof SharedArrayBuffer && sync.resultBuffer instanceof SharedArrayBuffer) {
+      syncResultBuffers.set(sync.lockBuffer, sync.resultBuffer);
+    }
+    return postMessage.call(this, message, ...rest);
+  } as Worker['postMessage'];
+  const load = Atomics.load.bind(Atomics) as (array: Int32Array, index: number) => number;
+  Atomics.load = ((array: Int32Array, index: number) => {
+    const value = load(array, index);
+    if (value !== SYNC_PENDING) {
+      const resultBuffer = syncResultBuffers.get(array.buffer);
+      if (resultBuffer) {
+        syncResultBuffers.delete(array.buffer);
+        restoreSyncResultLength(resultBuffer);
+      }
+    }
+    return value;
+  }) as typeof Atomics.load;
+}
+
 export function openDatabase<TSchema extends Record<string, unknown>>(
   name: string,
   schema: TSchema,
   options: SqliteOpenOptions = {},
 ): SqliteConnection<TSchema> {
+  fixSyncResultLength();
   let sqlite: SQLiteDatabase | null = null;
   const opened = (): SQLiteDatabase => {
     if (!sqlite) throw new Error(`The database "${name}" is not open yet`);
