@@ -1,5 +1,5 @@
 // Instants as the tables keep them: local calendar days of the device, whole seconds on disk.
-import dayjs from 'dayjs';
+import dayjs from '@/utils/date';
 import type { DateInput } from './types';
 
 /** The instant of a date value; an unreadable value is refused rather than stored as garbage. */

@@ -26,6 +26,16 @@ const expoConstantsStub = {
   },
 };
 
+// As under Jest: every platform layer is its in-memory (Node) implementation.
+const memoryPlatform = {
+  name: 'memory-platform',
+  setup(pluginBuild) {
+    pluginBuild.onResolve({ filter: /^@\/platform\/[\w-]+$/ }, (args) => ({
+      path: path.join(root, 'platform', `${args.path.slice('@/platform/'.length)}.memory.ts`),
+    }));
+  },
+};
+
 try {
   await build({
     entryPoints: [path.join(root, 'database/bench/databaseBench.ts')],
@@ -34,10 +44,9 @@ try {
     format: 'cjs',
     outfile,
     loader: { '.sql': 'text' },
-    alias: { '@/platform/sqlite': path.join(root, 'platform/sqlite.memory.ts') },
     tsconfig: path.join(root, 'tsconfig.json'),
     external: ['better-sqlite3'],
-    plugins: [expoConstantsStub],
+    plugins: [memoryPlatform, expoConstantsStub],
     logLevel: 'error',
   });
   const require = createRequire(import.meta.url);

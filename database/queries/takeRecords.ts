@@ -1,5 +1,5 @@
 // Planned intakes: reads, writes, and the statuses and lists derived against a time snapshot.
-import dayjs from 'dayjs';
+import dayjs from '@/utils/date';
 import { asc } from 'drizzle-orm';
 import { INTAKE_MAX_WINDOW_IN_MINTUES } from '@/constants';
 import type { AppDatabase } from '../connection';
