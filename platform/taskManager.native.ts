@@ -1,0 +1,37 @@
+// The phone: expo-task-manager. The system runs the tasks; `taskRunner` exists only off the phone.
+import * as TaskManager from 'expo-task-manager';
+import type { TaskManagerTask, TaskManagerTaskExecutor } from './taskManager.types';
+
+export type {
+  TaskManagerError,
+  TaskManagerTask,
+  TaskManagerTaskBody,
+  TaskManagerTaskBodyExecutionInfo,
+  TaskManagerTaskExecutor,
+} from './taskManager.types';
+
+export function defineTask<T = unknown>(taskName: string, taskExecutor: TaskManagerTaskExecutor<T>): void {
+  TaskManager.defineTask<T>(taskName, taskExecutor);
+}
+
+export function isTaskDefined(taskName: string): boolean {
+  return TaskManager.isTaskDefined(taskName);
+}
+
+export function isTaskRegisteredAsync(taskName: string): Promise<boolean> {
+  return TaskManager.isTaskRegisteredAsync(taskName);
+}
+
+export function getRegisteredTasksAsync(): Promise<TaskManagerTask[]> {
+  return TaskManager.getRegisteredTasksAsync();
+}
+
+export function unregisterTaskAsync(taskName: string): Promise<void> {
+  return TaskManager.unregisterTaskAsync(taskName);
+}
+
+export function unregisterAllTasksAsync(): Promise<void> {
+  return TaskManager.unregisterAllTasksAsync();
+}
+
+export const taskRunner = null;

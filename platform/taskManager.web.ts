@@ -1,0 +1,2 @@
+// The web build runs tasks in the page: the in-memory runner.
+export * from './taskManager.memory';
