@@ -162,7 +162,9 @@ describe('useUserTreatmentHistory', () => {
 
     expect(result.current.data.map((day) => day.is_perfect)).toEqual([true, true]);
     expect(result.current).toMatchObject({ currentStreak: 2, recordStreak: 2, perfectDaysCount: 2, isLoading: true });
-    await expect(result.current.checkIfTodayIsPerfect(4)).resolves.toBe(true);
+    await act(async () => {
+      await expect(result.current.checkIfTodayIsPerfect(4)).resolves.toBe(true);
+    });
     expect(log.mock.calls.map((call) => String(call[0]).replace(/ Execution time: .*/, ''))).toEqual([
       '------------------ START CREATING PROGRAM ------------------',
       '[[userTreatmentHistory].updateHistoryIsPerfect]',

@@ -47,8 +47,9 @@ describe('unique codes', () => {
     const { db } = openTestDatabase();
     await insert(db, ['a']);
 
-    await expect(insert(db, ['b', 'a'])).rejects.toThrow(/UNIQUE constraint failed/);
-    await expect(insert(db, ['c', 'c'])).rejects.toThrow(/UNIQUE constraint failed/);
+    // better-sqlite3's errors come from the realm that first loaded it, so match their message.
+    await expect(insert(db, ['b', 'a'])).rejects.toHaveProperty('message', expect.stringMatching(/UNIQUE constraint failed/));
+    await expect(insert(db, ['c', 'c'])).rejects.toHaveProperty('message', expect.stringMatching(/UNIQUE constraint failed/));
     expect(read(db).map((row) => row.code)).toEqual(['a']);
   });
 

@@ -104,7 +104,10 @@ describe('insertTreatmentProgram', () => {
     const days = programme(3);
     days[2]!.records = [{ code: null as unknown as string, date: localDay(2, 8), taken: false }];
 
-    await expect(insertTreatmentProgram(db, days)).rejects.toThrow(/NOT NULL constraint failed: userTreatmentHistoryTakeRecord.code/);
+    await expect(insertTreatmentProgram(db, days)).rejects.toHaveProperty(
+      'message',
+      'NOT NULL constraint failed: userTreatmentHistoryTakeRecord.code',
+    );
     expect(readScheduledTreatmentHistoryWithRecords(db)).toEqual([]);
   });
 
