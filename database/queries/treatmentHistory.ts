@@ -24,7 +24,6 @@ function dayRowValues(row: DayRowInput): NewUserTreatmentHistory {
   return { ...row, date: toInstant(row.date) };
 }
 
-
 /** Days dated up to the end of `now`'s local day, ascending by date. */
 export function readTreatmentDaysUpToToday(db: AppDatabase, now: DateInput = new Date()): UserTreatmentHistory[] {
   return db
