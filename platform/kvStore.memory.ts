@@ -1,22 +1,9 @@
 // A key-value store with the behaviour of an MMKV instance on the phone: one file per id that
 // outlives the JS modules (a restart reopens the same data), synchronous reads and writes, and
 // an encrypted file that cannot be opened with another key.
-export type KeyValueStoreOptions = {
-  id: string;
-  /** The store may be opened by more than one process of the app at a time. */
-  multiProcess: boolean;
-  /** AES-256 key; the web build cannot encrypt and ignores it. */
-  encryptionKey?: string;
-};
+import type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
 
-export interface KeyValueStore {
-  readonly id: string;
-  getString(key: string): string | undefined;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-  getAllKeys(): string[];
-  clearAll(): void;
-}
+export type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
 
 type StoreFile = { encryptionKey: string | undefined; entries: Map<string, string> };
 

@@ -1,21 +1,7 @@
 import { createMMKV, deleteMMKV } from 'react-native-mmkv';
+import type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
 
-export type KeyValueStoreOptions = {
-  id: string;
-  /** The store may be opened by more than one process of the app at a time. */
-  multiProcess: boolean;
-  /** AES-256 key; the web build cannot encrypt and ignores it. */
-  encryptionKey?: string;
-};
-
-export interface KeyValueStore {
-  readonly id: string;
-  getString(key: string): string | undefined;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-  getAllKeys(): string[];
-  clearAll(): void;
-}
+export type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
 
 export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore {
   const mmkv = createMMKV({
