@@ -1,0 +1,39 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Keyboard, TouchableWithoutFeedback, type TouchableWithoutFeedbackProps } from 'react-native';
+
+const DEFAULT_HIT_SLOP = { top: 100, bottom: 100, left: 100, right: 100 };
+
+export type KeyboardTouchDismissProps = Omit<TouchableWithoutFeedbackProps, 'children' | 'onPress'> & {
+  children: ReactElement;
+  onPress?: () => void;
+};
+
+/** Closes the keyboard on a tap around its child; while no keyboard is shown a tap does nothing. */
+export function KeyboardTouchDismiss({ children, onPress, ...rest }: KeyboardTouchDismissProps) {
+  const keyboardShown = useRef(false);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      keyboardShown.current = true;
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardShown.current = false;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const dismiss = () => {
+    if (!keyboardShown.current) return;
+    Keyboard.dismiss();
+    onPress?.();
+  };
+
+  return (
+    <TouchableWithoutFeedback accessible={false} hitSlop={DEFAULT_HIT_SLOP} {...rest} onPress={dismiss}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
