@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { NativeModules } from 'react-native';
 import { TamaguiProvider } from 'tamagui';
 
+import { LoadingOverlay, type LoadingOverlayProps } from '@/components/LoadingOverlay';
 import { LoadingScreen, type LoadingScreenProps } from '@/components/LoadingScreen';
 import { i18n } from '@/i18n';
 import { config } from '@/theme/config';
@@ -230,5 +231,56 @@ describe('LoadingScreen showing and hiding', () => {
     advance(20);
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoadingOverlay', () => {
+  // Rise 300 ms, hold 1000 ms, shrink 300 ms.
+  const SEQUENCE = 1600;
+
+  function mountOverlay(props: LoadingOverlayProps) {
+    const view = render(inKit(<LoadingOverlay {...props} />));
+    return { ...view, update: (next: LoadingOverlayProps) => view.rerender(inKit(<LoadingOverlay {...next} />)) };
+  }
+
+  it('plays the check sequence on every rise of doneStatus and calls onAutoClose after each', () => {
+    const onAutoClose = jest.fn();
+    const view = mountOverlay({ onAutoClose });
+    expect(screen.getByTestId('loading-overlay-spinner')).toBeTruthy();
+
+    view.update({ doneStatus: true, onAutoClose });
+    expect(screen.getByTestId('loading-overlay-check')).toBeTruthy();
+    advance(SEQUENCE - 10);
+    expect(onAutoClose).not.toHaveBeenCalled();
+    advance(20);
+    expect(onAutoClose).toHaveBeenCalledTimes(1);
+    // It stays as an empty cover until its owner removes it.
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    view.update({ doneStatus: false, onAutoClose });
+    view.update({ doneStatus: true, onAutoClose });
+    advance(SEQUENCE + 10);
+    expect(onAutoClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('neither restarts nor swaps the callback when a new onAutoClose comes while done', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = mountOverlay({ doneStatus: true, onAutoClose: first });
+    advance(800);
+    view.update({ doneStatus: true, onAutoClose: second });
+    advance(SEQUENCE - 800 + 10);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('still calls onAutoClose, once, when its owner removes it while the check plays', () => {
+    const onAutoClose = jest.fn();
+    const view = mountOverlay({ doneStatus: true, onAutoClose });
+    advance(500);
+    view.unmount();
+    expect(onAutoClose).toHaveBeenCalledTimes(1);
+    advance(SEQUENCE);
+    expect(onAutoClose).toHaveBeenCalledTimes(1);
   });
 });
