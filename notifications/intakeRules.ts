@@ -1,0 +1,248 @@
+// The rules by which a planned intake becomes taken, shared by the screens and the background
+// notification task: validation within 120 minutes of the planned time, the move of the day's
+// close later intakes when it comes an hour late or more, and the catch-up of a missed intake
+// from the calendar, which keeps the programme at the treatment's size.
+import { and, asc, desc, eq, gt, inArray, ne } from 'drizzle-orm';
+
+import {
+  INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES,
+  INTAKE_MAX_WINDOW_IN_MINTUES,
+  IPP_LEAD_MINUTES,
+  TIME_BETWEEN_INTAKES_HOURS,
+  TREATMENT_PERIOD_IN_DAYS,
+} from '@/constants';
+import {
+  intakeNotificationConfig,
+  IntakeNotificationStatus,
+  IntakeNotificationType,
+  userTreatmentHistory,
+  userTreatmentHistoryTakeRecord,
+  type UserTreatmentHistoryTakeRecord,
+} from '@/database';
+import * as Notifications from '@/platform/notifications';
+import { dispatch as storeDispatch, updateEndDate } from '@/store';
+import dayjs from '@/utils/date';
+
+import { minutesBetween, resolveDeps, toStoredSecond, type TreatmentDeps, type TreatmentDepsInput } from './deps';
+import { dismissIntakeNotification, getIntakeNotifcations, rescheduleIntakeNotifications } from './scheduling';
+
+const MINUTE_MS = 60_000;
+
+/** What a validation came to. */
+export type IntakeValidationOutcome = 'validated' | 'alreadyTaken' | 'refused';
+
+/**
+ * Whether the validation window of an intake planned at `planned` has closed at `now`: the
+ * lateness, in whole minutes, is above 120. An intake counts as missing from that same minute.
+ */
+export function isValidationWindowClosed(planned: Date, now: Date): boolean {
+  return minutesBetween(planned, now) > INTAKE_MAX_WINDOW_IN_MINTUES;
+}
+
+/** Whether an untaken intake is missing at `now`: it can no longer be validated. */
+export function isIntakeMissing(record: { taken: boolean; date: Date }, now: Date): boolean {
+  return !record.taken && isValidationWindowClosed(record.date, now);
+}
+
+function readTakeRecord(deps: TreatmentDeps, id: number): UserTreatmentHistoryTakeRecord | undefined {
+  return deps.db.select().from(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, id)).get();
+}
+
+/**
+ * Validates a take record at the current instant and says how it went. An intake already taken
+ * is left exactly as it is: a second answer (a stale reminder, a double tap) must not move the
+ * day again.
+ */
+export async function validateIntake(id: number, deps?: TreatmentDepsInput): Promise<IntakeValidationOutcome> {
+  const resolved = resolveDeps(deps);
+  // Read, decide and write with no wait in between, so that two answers racing on the one
+  // script thread cannot both validate.
+  const record = readTakeRecord(resolved, id);
+  if (!record) return 'refused';
+  if (record.taken) return 'alreadyTaken';
+  const validatedAt = resolved.now();
+  const lateness = minutesBetween(record.date, validatedAt);
+  if (lateness > INTAKE_MAX_WINDOW_IN_MINTUES) return 'refused';
+  resolved.db
+    .update(userTreatmentHistoryTakeRecord)
+    .set({ taken: true, intakeDateTime: validatedAt })
+    .where(eq(userTreatmentHistoryTakeRecord.id, id))
+    .run();
+  if (record.treatmentHistoryId !== null && lateness >= INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES) {
+    await shiftIntakesTimes(record.treatmentHistoryId, record, validatedAt, resolved);
+  }
+  return 'validated';
+}
+
+/** Validates a take record: true when the intake is taken afterwards, false when refused. */
+export async function updateIntake(id: number, deps?: TreatmentDepsInput): Promise<boolean> {
+  return (await validateIntake(id, deps)) !== 'refused';
+}
+
+/** `updateIntake`, then the matching callback, for the screens. */
+export async function validate(
+  id: number,
+  onSuccess?: () => unknown,
+  onRefusal?: () => unknown,
+  deps?: TreatmentDepsInput,
+): Promise<void> {
+  if (await updateIntake(id, deps)) await onSuccess?.();
+  else await onRefusal?.();
+}
+
+/**
+ * Moves a late-validated intake to the validation instant, and each following intake of its
+ * day that lies closer than four hours to the one before it by the same delay, never past the
+ * end of its own day, with its scheduled reminders. Tablet reminders stay where they are.
+ */
+export async function shiftIntakesTimes(
+  dayId: number,
+  record: Pick<UserTreatmentHistoryTakeRecord, 'id' | 'date'>,
+  newInstant: Date,
+  deps?: TreatmentDepsInput,
+): Promise<void> {
+  const { db } = resolveDeps(deps);
+  // Work on the instant as stored, so that the gaps below are the ones read back later.
+  const moved = toStoredSecond(newInstant);
+  const delay = minutesBetween(record.date, moved);
+  const followers = db
+    .select()
+    .from(userTreatmentHistoryTakeRecord)
+    .where(and(eq(userTreatmentHistoryTakeRecord.treatmentHistoryId, dayId), gt(userTreatmentHistoryTakeRecord.date, record.date)))
+    .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
+    .all();
+
+  db.update(userTreatmentHistoryTakeRecord).set({ date: moved }).where(eq(userTreatmentHistoryTakeRecord.id, record.id)).run();
+
+  const minimumGap = TIME_BETWEEN_INTAKES_HOURS * 60;
+  let anchor = moved;
+  let shiftedIntakes = 0;
+  let notifications = 0;
+  for (const follower of followers) {
+    if (minutesBetween(anchor, follower.date) >= minimumGap) {
+      anchor = follower.date;
+      continue;
+    }
+    const endOfDay = dayjs(follower.date).endOf('day').toDate();
+    const target = new Date(Math.min(follower.date.getTime() + delay * MINUTE_MS, endOfDay.getTime()));
+    const minutes = minutesBetween(follower.date, target);
+    if (minutes !== 0) notifications += await rescheduleIntakeNotifications(follower.id, minutes, deps);
+    db.update(userTreatmentHistoryTakeRecord).set({ date: target }).where(eq(userTreatmentHistoryTakeRecord.id, follower.id)).run();
+    anchor = toStoredSecond(target);
+    shiftedIntakes += 1;
+  }
+
+  if (shiftedIntakes > 0) {
+    console.log('[shiftIntakesTimes] Rescheduled same-day follow-ups', { intakeId: record.id, shiftedIntakes, notifications });
+  }
+}
+
+export type CatchUpIntake = Pick<UserTreatmentHistoryTakeRecord, 'id' | 'taken' | 'date' | 'code' | 'treatmentHistoryId'>;
+
+export type CatchUpDeps = TreatmentDepsInput & { dispatch?: (action: ReturnType<typeof updateEndDate>) => unknown };
+
+/**
+ * Catches up a missed intake of the past from the calendar: taken now, at its planned time,
+ * without window or shift. When the programme would then hold more intakes than the treatment
+ * needs, the latest future untaken intake is dropped with its reminders (and its day when it was
+ * alone on it). True when the intake is taken afterwards.
+ */
+export async function validateMissedIntakeWithoutShift(
+  id: number,
+  intakes: readonly CatchUpIntake[],
+  slotsPerDay: number,
+  deps?: CatchUpDeps,
+): Promise<boolean> {
+  const resolved = resolveDeps(deps);
+  const dispatch = deps?.dispatch ?? storeDispatch;
+  const { db } = resolved;
+  const now = resolved.now();
+
+  const target = intakes.find((intake) => intake.id === id);
+  if (!target) return false;
+  // The caller's list may predate an answer given from a reminder meanwhile.
+  const stored = readTakeRecord(resolved, id);
+  if (!stored) return false;
+  if (stored.taken) return true;
+  if (!(stored.date.getTime() < now.getTime())) return false;
+
+  const cap = TREATMENT_PERIOD_IN_DAYS * slotsPerDay;
+  const counted = intakes.filter((intake) => intake.id !== id && (intake.taken || intake.date.getTime() > now.getTime())).length + 1;
+
+  let drop: CatchUpIntake | undefined;
+  let dropRows: { id: number; identifier: string; status: string }[] = [];
+  if (counted > cap) {
+    for (const intake of intakes) {
+      if (intake.taken || intake.id === id || !(intake.date.getTime() > now.getTime())) continue;
+      if (!drop || intake.date.getTime() >= drop.date.getTime()) drop = intake;
+    }
+    if (!drop) return false;
+    const tabletFireTime = new Date(drop.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS);
+    const tabletRows = db
+      .select()
+      .from(intakeNotificationConfig)
+      .where(
+        and(
+          eq(intakeNotificationConfig.code, drop.code),
+          eq(intakeNotificationConfig.type, IntakeNotificationType.IPP_REMINDER),
+          eq(intakeNotificationConfig.date, tabletFireTime),
+        ),
+      )
+      .all();
+    dropRows = [...(await getIntakeNotifcations(drop.id, resolved)), ...tabletRows];
+  }
+
+  await dismissIntakeNotification(target, resolved);
+
+  const dropped = drop;
+  const dayDeleted = db.transaction((tx) => {
+    tx.update(userTreatmentHistoryTakeRecord)
+      .set({ taken: true, intakeDateTime: now })
+      .where(eq(userTreatmentHistoryTakeRecord.id, id))
+      .run();
+    if (!dropped) return false;
+    tx.delete(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, dropped.id)).run();
+    if (dropRows.length > 0) {
+      tx.delete(intakeNotificationConfig)
+        .where(inArray(intakeNotificationConfig.id, dropRows.map((row) => row.id)))
+        .run();
+    }
+    if (dropped.treatmentHistoryId === null) return false;
+    const others = tx
+      .select({ id: userTreatmentHistoryTakeRecord.id })
+      .from(userTreatmentHistoryTakeRecord)
+      .where(
+        and(
+          eq(userTreatmentHistoryTakeRecord.treatmentHistoryId, dropped.treatmentHistoryId),
+          ne(userTreatmentHistoryTakeRecord.id, dropped.id),
+        ),
+      )
+      .limit(1)
+      .all();
+    if (others.length > 0) return false;
+    tx.delete(userTreatmentHistory).where(eq(userTreatmentHistory.id, dropped.treatmentHistoryId)).run();
+    return true;
+  });
+
+  // Cancelled only once the rows are gone for good: a failed transaction leaves them scheduled.
+  for (const row of dropRows) {
+    if (row.status === IntakeNotificationStatus.SCHEDULED) await Notifications.cancelScheduledNotificationAsync(row.identifier);
+  }
+
+  if (dayDeleted) {
+    const lastDay = db
+      .select({ date: userTreatmentHistory.date })
+      .from(userTreatmentHistory)
+      .orderBy(desc(userTreatmentHistory.date))
+      .limit(1)
+      .get();
+    if (lastDay) dispatch(updateEndDate(lastDay.date));
+  }
+
+  db.update(intakeNotificationConfig)
+    .set({ status: IntakeNotificationStatus.INTAKE })
+    .where(and(eq(intakeNotificationConfig.intakeId, id), eq(intakeNotificationConfig.type, IntakeNotificationType.PRIMARY_REMINDER)))
+    .run();
+
+  return true;
+}

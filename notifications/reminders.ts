@@ -1,0 +1,188 @@
+// Reminder building and generation: for every upcoming intake its tablet reminder (where the
+// slot holds the tablet), its primary reminder and two follow-ups, with texts translated now,
+// handed to the notification service, one "SCHEDULED" row per reminder it accepted.
+import { useMemo } from 'react';
+import { and, asc, eq, gte } from 'drizzle-orm';
+
+import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
+import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
+import {
+  insertNotificationConfigRows,
+  IntakeNotificationType,
+  readNotificationConfigs,
+  userTreatmentHistoryTakeRecord,
+  type IntakeNotificationConfig,
+  type NotificationConfigInput,
+} from '@/database';
+import { useNotificationConfig } from '@/database/hooks/useNotificationConfig';
+import { i18n } from '@/i18n';
+import * as Notifications from '@/platform/notifications';
+import { store } from '@/store';
+import { loadingDecorator } from '@/utils/loadingDecorator';
+
+import { IPPNOtifcationContentConfig, type IntakeNotification, type IntakeRecordLike } from './content';
+import { isStillAhead, resolveDeps, type TreatmentDeps, type TreatmentDepsInput } from './deps';
+import { runExclusive } from './queue';
+import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow } from './scheduling';
+
+const MINUTE_MS = 60_000;
+const LAST_FOLLOW_UP_MINUTES = Math.max(...INTAKE_FOLLOW_UP_IN_MINIUTES);
+const noFlag = () => undefined;
+
+export type GenerationDeps = TreatmentDepsInput & {
+  /** The treatment's slots as they stand when the generation runs. */
+  slots?: () => readonly SchemaReminder[];
+};
+
+type Resolved = TreatmentDeps & { slots: () => readonly SchemaReminder[] };
+
+function resolveGeneration(deps?: GenerationDeps): Resolved {
+  return { ...resolveDeps(deps), slots: deps?.slots ?? (() => store.getState().treatment.schemaReminders) };
+}
+
+/** Every reminder of one take record, in firing order: tablet, primary, follow-ups. */
+export async function buildIntakeNotifications(
+  record: IntakeRecordLike,
+  slots: readonly SchemaReminder[] | null | undefined,
+): Promise<IntakeNotification[]> {
+  const reminders: IntakeNotification[] = [];
+  const slot = findSchemaReminder(slots ?? [], record.code);
+  if (slotHasTablet(slot)) {
+    reminders.push({
+      code: record.code,
+      title: i18n.t(IPPNOtifcationContentConfig.title),
+      body: i18n.t(IPPNOtifcationContentConfig.body),
+      type: IntakeNotificationType.IPP_REMINDER,
+      date: new Date(record.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS),
+      intakeId: null,
+    });
+  }
+  const medications = getMedicationsLabel(slots, record.code);
+  reminders.push(...getIntakeScheduledNotifcation(record, medications));
+  return reminders;
+}
+
+// Identifies one reminder of one intake, so that a generation never adds a reminder that is
+// already scheduled (two rebuilds that each wiped the set before the other generated).
+function reminderKey(reminder: { code: string; intakeId: number | null; type: string; date: Date }): string {
+  const owner = reminder.intakeId === null ? `tablet:${reminder.code}` : `intake:${reminder.intakeId}`;
+  return `${owner}|${reminder.type}|${Math.floor(reminder.date.getTime() / 1000)}`;
+}
+
+async function alreadyScheduledKeys(rows: readonly IntakeNotificationConfig[]): Promise<Set<string>> {
+  if (rows.length === 0) return new Set();
+  const held = new Set((await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier));
+  return new Set(rows.filter((row) => held.has(row.identifier)).map(reminderKey));
+}
+
+async function buildAll(records: readonly IntakeRecordLike[], slots: readonly SchemaReminder[]): Promise<IntakeNotification[]> {
+  const built = await Promise.all(
+    records.map(async (record) => {
+      try {
+        return await buildIntakeNotifications(record, slots);
+      } catch (error) {
+        console.error(`Failed to build notifications for intake ${record.id}:`, error);
+        return [];
+      }
+    }),
+  );
+  return built.flat();
+}
+
+/**
+ * Hands the reminders to the notification service together and stores one row per accepted
+ * one in one statement. A refused reminder is logged and dropped. When the rows cannot be
+ * stored, the reminders just scheduled are cancelled again: a reminder without its row could
+ * not be answered.
+ */
+export const seedNotifications = loadingDecorator(
+  async (reminders: readonly IntakeNotification[], deps?: TreatmentDepsInput): Promise<void> => {
+    if (reminders.length === 0) return;
+    const { db } = resolveDeps(deps);
+    const accepted = await Promise.all(
+      reminders.map(async (reminder): Promise<NotificationConfigInput | null> => {
+        try {
+          const identifier = await Notifications.scheduleNotificationAsync(reminderRequest(reminder));
+          return reminderRow(reminder, identifier);
+        } catch (error) {
+          console.error('Failed to schedule notification', error);
+          return null;
+        }
+      }),
+    );
+    const rows = accepted.filter((row): row is NotificationConfigInput => row !== null);
+    if (rows.length === 0) return;
+    try {
+      await insertNotificationConfigRows(db, rows);
+    } catch (error) {
+      await Promise.allSettled(rows.map((row) => Notifications.cancelScheduledNotificationAsync(row.identifier)));
+      throw error;
+    }
+  },
+  noFlag,
+  '[useGenerateNotifications].seedNotifications',
+);
+
+/**
+ * Builds and schedules the reminders of these records that are still to come: taken intakes
+ * get none, only fire times not yet passed are scheduled, and a reminder already scheduled is
+ * not scheduled again. Resolves with the reminders handed to the service.
+ */
+async function scheduleUpcoming(records: readonly IntakeRecordLike[], deps: Resolved): Promise<IntakeNotification[]> {
+  const now = deps.now();
+  const built = await buildAll(records, deps.slots());
+  const held = await alreadyScheduledKeys(readNotificationConfigs(deps.db));
+  const upcoming = built.filter((reminder) => isStillAhead(reminder.date, now) && !held.has(reminderKey(reminder)));
+  await seedNotifications(upcoming, deps);
+  return upcoming;
+}
+
+async function generateNow(deps: Resolved): Promise<IntakeNotification[]> {
+  const now = deps.now();
+  // From the last follow-up back: an intake due now keeps the follow-ups still ahead of it.
+  const from = new Date(Math.floor((now.getTime() - LAST_FOLLOW_UP_MINUTES * MINUTE_MS) / 1000) * 1000);
+  const records = deps.db
+    .select()
+    .from(userTreatmentHistoryTakeRecord)
+    .where(and(gte(userTreatmentHistoryTakeRecord.date, from), eq(userTreatmentHistoryTakeRecord.taken, false)))
+    .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
+    .all();
+  return scheduleUpcoming(records, deps);
+}
+
+/**
+ * The reminders of every intake still to come, from the treatment's current slots. Generations
+ * and wipes run one at a time; one asked for while another waits to start is the same run.
+ */
+export const generateNotifications = loadingDecorator(
+  (deps?: GenerationDeps): Promise<IntakeNotification[]> => {
+    const resolved = resolveGeneration(deps);
+    return runExclusive(() => generateNow(resolved), { key: 'generate', owner: resolved.db });
+  },
+  noFlag,
+  '[useGenerateNotifications].generateNotifications',
+);
+
+/** The same for the take records the caller gives. */
+export const generateUpcomingNotifications = loadingDecorator(
+  (records: readonly (IntakeRecordLike & { taken?: boolean })[], deps?: GenerationDeps): Promise<IntakeNotification[]> => {
+    const resolved = resolveGeneration(deps);
+    return runExclusive(() => scheduleUpcoming(records.filter((record) => record.taken !== true), resolved));
+  },
+  noFlag,
+  '[useGenerateNotifications].generateUpcomingNotifications',
+);
+
+/** For the providers that rebuild reminders: the generation operations and the live reminder rows. */
+export function useGenerateNotifications() {
+  const { data } = useNotificationConfig();
+  const operations = useMemo(
+    () => ({
+      generateNotifications: () => generateNotifications(),
+      generateUpcomingNotifications: (records: readonly (IntakeRecordLike & { taken?: boolean })[]) =>
+        generateUpcomingNotifications(records),
+    }),
+    [],
+  );
+  return { ...operations, data };
+}
