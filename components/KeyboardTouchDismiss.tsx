@@ -1,5 +1,11 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { Keyboard, TouchableWithoutFeedback, type TouchableWithoutFeedbackProps } from 'react-native';
+import { cloneElement, useEffect, useRef, type ReactElement } from 'react';
+import {
+  Keyboard,
+  TouchableWithoutFeedback,
+  type StyleProp,
+  type TouchableWithoutFeedbackProps,
+  type ViewStyle,
+} from 'react-native';
 
 const DEFAULT_HIT_SLOP = { top: 100, bottom: 100, left: 100, right: 100 };
 
@@ -9,7 +15,7 @@ export type KeyboardTouchDismissProps = Omit<TouchableWithoutFeedbackProps, 'chi
 };
 
 /** Closes the keyboard on a tap around its child; while no keyboard is shown a tap does nothing. */
-export function KeyboardTouchDismiss({ children, onPress, ...rest }: KeyboardTouchDismissProps) {
+export function KeyboardTouchDismiss({ children, onPress, style, ...rest }: KeyboardTouchDismissProps) {
   const keyboardShown = useRef(false);
 
   useEffect(() => {
@@ -31,9 +37,17 @@ export function KeyboardTouchDismiss({ children, onPress, ...rest }: KeyboardTou
     onPress?.();
   };
 
+  // The touch wrapper is the child itself, so the caller's style goes onto it.
+  const child =
+    style === undefined
+      ? children
+      : cloneElement(children as ReactElement<{ style?: StyleProp<ViewStyle> }>, {
+          style: [(children.props as { style?: StyleProp<ViewStyle> }).style, style],
+        });
+
   return (
     <TouchableWithoutFeedback accessible={false} hitSlop={DEFAULT_HIT_SLOP} {...rest} onPress={dismiss}>
-      {children}
+      {child}
     </TouchableWithoutFeedback>
   );
 }

@@ -1,0 +1,106 @@
+import { Platform } from 'react-native';
+import { Input, SelectItemText, SelectLabel, SelectTrigger, SelectValue, styled, TextArea } from 'tamagui';
+
+// Set by callers once a touched field breaks a rule of its form.
+const hasError = {
+  true: {
+    borderColor: { default: 'red8', focus: 'red10' },
+    backgroundColor: 'red1',
+  },
+} as const;
+
+const fieldText = {
+  fontFamily: 'body',
+  fontSize: 16,
+  fontWeight: '600',
+  color: '#737781',
+  placeholderTextColor: '#737781',
+} as const;
+
+/** A single-line form field. */
+export const ThemedTextInput = styled(Input, {
+  displayName: 'ThemedTextInput',
+  ...fieldText,
+  height: 60,
+  width: '100%',
+  borderRadius: 32,
+  borderWidth: 1,
+  borderColor: '#c2d3f5',
+  backgroundColor: '#EFF4FE',
+  variants: { hasError },
+});
+
+/** A multi-line form field; its height comes from its lines. */
+export const ThemedTextArea = styled(TextArea, {
+  displayName: 'ThemedTextArea',
+  ...fieldText,
+  width: '100%',
+  borderRadius: 16,
+  borderWidth: 1,
+  borderColor: '#c2d3f5',
+  backgroundColor: '#EFF4FE',
+  variants: { hasError },
+});
+
+/** The search field of the help page, raised above the page. */
+export const ThemedSearchTextInput = styled(Input, {
+  displayName: 'ThemedSearchTextInput',
+  ...fieldText,
+  lineHeight: '26px',
+  color: '#6B7280',
+  placeholderTextColor: '#6B7280',
+  height: 60,
+  width: '100%',
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: '#BFC8CB',
+  backgroundColor: '#FFFFFF',
+  shadowColor: '#6B7280',
+  shadowOffset: { width: 0, height: 4 },
+  shadowRadius: 10,
+  shadowOpacity: 0.2,
+  // Android draws its shadow from the elevation.
+  ...(Platform.OS === 'android' ? ({ elevation: 6 } as {}) : {}),
+  variants: { hasError },
+});
+
+const selectText = {
+  fontFamily: 'body',
+  color: '#111B2E',
+  fontSize: 14,
+  lineHeight: '22px',
+  fontWeight: '400',
+} as const;
+
+/** The closed field of a select. */
+export const StyledSelectTrigger = styled(SelectTrigger, {
+  displayName: 'StyledSelectTrigger',
+  height: 60,
+  width: '100%',
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: '#c2d3f5',
+  backgroundColor: '#EFF4FE',
+});
+
+/** The value shown in the closed field. */
+export const StyledSelectValue = styled(SelectValue, {
+  displayName: 'StyledSelectValue',
+  ...selectText,
+  fontSize: 16,
+  lineHeight: '26px',
+});
+
+/** The group label of the open list. */
+export const StyledSelectLabel = styled(SelectLabel, {
+  displayName: 'StyledSelectLabel',
+  ...selectText,
+  backgroundColor: '#F1F3FF',
+});
+
+/** The text of one option. */
+export const StyledSelectItemText = styled(SelectItemText, {
+  displayName: 'StyledSelectItemText',
+  ...selectText,
+  backgroundColor: '#F1F3FF',
+});
