@@ -1,0 +1,232 @@
+import { eq } from 'drizzle-orm';
+
+import { userTreatmentHistoryTakeRecord, type DatabaseConnection } from '@/database';
+import { openTestDatabase } from '@/database/testing';
+import { i18n } from '@/i18n';
+import { generateNotifications } from '@/notifications/reminders';
+import { cancelScheduledNotifications, CATEGORY_ID } from '@/notifications/scheduling';
+import { clockTime, local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
+import { notificationCentre } from '@/platform/notifications';
+import type { SchemaReminder } from '@/constants/protocols';
+
+const at = (hour: number, minute = 0, second = 0, dayOffset = 0, ms = 0) => {
+  const date = local(2026, 3, 17 + dayOffset, hour, minute, second);
+  date.setMilliseconds(ms);
+  return date;
+};
+
+let connection: DatabaseConnection;
+let slots: SchemaReminder[];
+
+async function start(protocol: 'A' | 'B', startingCode = 'BREAKFAST', builtAt = at(7)) {
+  slots = patientSlots(protocol);
+  jest.setSystemTime(builtAt);
+  await storeProgramme({ db: connection.db, slots, startDate: at(12), startingCode, now: builtAt });
+}
+
+const generate = () => generateNotifications({ db: connection.db, slots: () => slots });
+const rebuild = async () => {
+  await cancelScheduledNotifications({ db: connection.db });
+  await generate();
+};
+const rows = () => readReminderRows(connection.db);
+
+beforeAll(async () => {
+  await i18n.changeLanguage('fr');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: at(7), doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  notificationCentre.reset();
+  connection = openTestDatabase();
+});
+
+afterEach(async () => {
+  await i18n.changeLanguage('fr');
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a whole programme', () => {
+  test.each([
+    { protocol: 'A' as const, counts: { IPP_REMINDER: 20, PRIMARY_REMINDER: 40, SECONDARY_REMINDER: 80 } },
+    { protocol: 'B' as const, counts: { IPP_REMINDER: 20, PRIMARY_REMINDER: 30, SECONDARY_REMINDER: 60 } },
+  ])('protocol $protocol: every reminder of every intake, one row per scheduled notification', async ({ protocol, counts }) => {
+    await start(protocol);
+    await generate();
+
+    const stored = rows();
+    const byType: Record<string, number> = {};
+    for (const row of stored) byType[row.type] = (byType[row.type] ?? 0) + 1;
+    expect(byType).toEqual(counts);
+
+    // Fire times follow each intake: the tablet 30 minutes before (breakfast and dinner only),
+    // the primary at the planned time, the follow-ups 20 and 90 minutes after.
+    for (const intake of readTakeRecords(connection.db)) {
+      const offsets = rows()
+        .filter((row) => row.intakeId === intake.id || (row.type === 'IPP_REMINDER' && row.code === intake.code && Math.abs(row.date.getTime() - intake.date.getTime()) <= 30 * 60_000))
+        .map((row) => (row.date.getTime() - intake.date.getTime()) / 60_000);
+      const tablet = intake.code === 'BREAKFAST' || intake.code === 'DINNER' ? [-30] : [];
+      expect(offsets).toEqual([...tablet, 0, 20, 90]);
+    }
+
+    const scheduled = new Map(notificationCentre.scheduled().map((request) => [request.identifier, request]));
+    expect(scheduled.size).toBe(stored.length);
+    for (const row of stored) {
+      expect(row).toMatchObject({ status: 'SCHEDULED', treatmentType: row.type === 'IPP_REMINDER' ? 'IPP' : 'PRIMARY' });
+      expect(row.intakeId === null).toBe(row.type === 'IPP_REMINDER');
+      expect(scheduled.get(row.identifier)).toEqual({
+        identifier: row.identifier,
+        content: {
+          title: row.title,
+          subtitle: null,
+          body: row.body,
+          data: { code: row.code, intakeId: row.intakeId, date: row.date.toISOString() },
+          categoryIdentifier: CATEGORY_ID,
+          sound: 'alarm.wav',
+          autoDismiss: true,
+        },
+        trigger: { type: 'date', value: row.date.getTime(), channelId: CATEGORY_ID, repeats: false },
+      });
+    }
+  });
+
+  test.each([
+    ['fr', 'Prise du petit-déjeuner ☕', "C'est l'heure de votre prise du matin : 3 gélules Lumarex.", "Rappel : comprimé d'IPP"],
+    ['en', null, '3 Lumarex capsules', null],
+    ['ar', null, '3 كبسولات لوماركس', null],
+  ])('texts are those of the language of the moment (%s)', async (language, title, body, tablet) => {
+    await start('A');
+    await i18n.changeLanguage(language);
+    await rebuild();
+
+    const breakfast = rows().filter((row) => row.code === 'BREAKFAST' && row.date < at(0, 0, 0, 1));
+    const [tabletRow, primary] = breakfast;
+    expect(primary!.title).toBe(title ?? i18n.t('reminders.breakfast.primary.title'));
+    expect(primary!.body).toContain(body);
+    expect(tabletRow!.title).toBe(tablet ?? i18n.t('reminders.ipp.title'));
+    expect(rows().every((row) => !row.body.includes('{{'))).toBe(true);
+  });
+});
+
+describe('what a generation leaves out', () => {
+  test('taken intakes and reminders already past are not scheduled', async () => {
+    await start('A', 'LUNCH', at(15));
+    const dayTwoLunch = readTakeRecords(connection.db).find((r) => r.code === 'LUNCH' && r.date > at(0, 0, 0, 1))!;
+    connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).where(eq(userTreatmentHistoryTakeRecord.id, dayTwoLunch.id)).run();
+
+    await generate();
+
+    const taken = readTakeRecords(connection.db).filter((record) => record.taken).map((record) => record.id);
+    expect(taken).toHaveLength(2);
+    expect(rows().filter((row) => row.intakeId !== null && taken.includes(row.intakeId))).toEqual([]);
+    expect(rows().every((row) => row.date >= at(15))).toBe(true);
+    // Day 1 from 15:00 on: dinner (4) and bedtime (3); nine full days less one lunch (3); day 11's breakfast (4).
+    expect(rows()).toHaveLength(7 + 9 * 14 - 3 + 4);
+  });
+
+  test.each([
+    { time: '07:00', now: at(7), breakfast: ['07:30', '08:00', '08:20', '09:30'] },
+    { time: '07:45', now: at(7, 45), breakfast: ['08:00', '08:20', '09:30'] },
+    // Within the second of the planned time the primary still counts as ahead.
+    { time: '08:00:00.500', now: at(8, 0, 0, 0, 500), breakfast: ['08:00', '08:20', '09:30'] },
+    // Due now and not taken: the follow-ups still ahead are kept.
+    { time: '08:10', now: at(8, 10), breakfast: ['08:20', '09:30'] },
+    { time: '09:31', now: at(9, 31), breakfast: [] },
+  ])('a rebuild at $time keeps what is still ahead of the first breakfast: $breakfast', async ({ now, breakfast }) => {
+    await start('A');
+    await generate();
+    jest.setSystemTime(now);
+
+    await rebuild();
+
+    const firstBreakfast = rows()
+      .filter((row) => row.code === 'BREAKFAST' && row.date < at(12))
+      .map((row) => clockTime(row.date));
+    expect(firstBreakfast).toEqual(breakfast);
+    // A reminder due within the current second fires at once; every other one waits.
+    const held = new Set(rows().map((row) => row.identifier));
+    expect(notificationCentre.scheduled().every((request) => held.has(request.identifier))).toBe(true);
+    expect(notificationCentre.scheduled()).toHaveLength(rows().filter((row) => row.date > now).length);
+  });
+
+  test('the treatment over: nothing is asked for and nothing stored', async () => {
+    await start('B');
+    jest.setSystemTime(at(12, 0, 0, 11));
+    await expect(generate()).resolves.toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(notificationCentre.scheduled()).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['every request', () => true, 0],
+    ['the tablet reminders', (title: string | null | undefined) => title === "Rappel : comprimé d'IPP", 110],
+  ])('refused requests (%s) are logged and get no row', async (_case, refuse, kept) => {
+    await start('B');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    notificationCentre.refuseScheduling((request) => (refuse(request.content.title) ? new Error('refused') : null));
+
+    await generate();
+
+    expect(rows()).toHaveLength(kept - (kept ? 20 : 0));
+    expect(notificationCentre.scheduled()).toHaveLength(rows().length);
+    expect(error).toHaveBeenCalledWith('Failed to schedule notification', expect.any(Error));
+  });
+
+  test('when the rows cannot be stored, the reminders just scheduled are withdrawn', async () => {
+    await start('A');
+    connection.exec(
+      "CREATE TRIGGER refuse_rows BEFORE INSERT ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(generate()).rejects.toThrow('disk full');
+    expect(notificationCentre.scheduled()).toEqual([]);
+  });
+
+  test('an intake whose slot has no texts is logged and skipped; the others get theirs', async () => {
+    await start('B');
+    const [first] = readTakeRecords(connection.db);
+    connection.db.update(userTreatmentHistoryTakeRecord).set({ code: 'BRUNCH' }).where(eq(userTreatmentHistoryTakeRecord.id, first!.id)).run();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await generate();
+
+    expect(error).toHaveBeenCalledWith(`Failed to build notifications for intake ${first!.id}:`, expect.any(Error));
+    expect(rows()).toHaveLength(110 - 4);
+  });
+});
+
+describe('rebuilds one at a time', () => {
+  test('two rebuilds asked at once leave one reminder set', async () => {
+    await start('A');
+    await Promise.all([rebuild(), rebuild()]);
+    // Both wipes first, then both generations: the second must not add the same reminders.
+    await Promise.all([cancelScheduledNotifications({ db: connection.db }), cancelScheduledNotifications({ db: connection.db })]);
+    await Promise.all([generate(), generate()]);
+
+    const keys = rows().map((row) => `${row.intakeId}|${row.code}|${row.type}|${row.date.getTime()}`);
+    expect(new Set(keys).size).toBe(140);
+    expect(keys).toHaveLength(140);
+    expect(notificationCentre.scheduled().map((r) => r.identifier).sort()).toEqual(rows().map((row) => row.identifier).sort());
+  });
+
+  test('generations asked for while one runs give one more run, not one each', async () => {
+    await start('A');
+    const log = jest.spyOn(console, 'log');
+    const runs = () => log.mock.calls.filter(([line]) => String(line).startsWith('[[useGenerateNotifications].seedNotifications]')).length;
+
+    // Three more are asked for while the first is handing its reminders to the service.
+    let waiting: Promise<unknown>[] = [];
+    notificationCentre.refuseScheduling(() => {
+      if (waiting.length === 0) waiting = [generate(), generate(), generate()];
+      return null;
+    });
+    await generate();
+    await Promise.all(waiting);
+
+    expect(runs()).toBe(2);
+    expect(rows()).toHaveLength(140);
+  });
+});
