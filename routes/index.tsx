@@ -1,11 +1,13 @@
-import { Text, YStack } from 'tamagui';
+import { YStack } from 'tamagui';
+
+import { StyledTitle } from '@/components/typography';
 
 export default function OnBoardingScreen() {
   return (
     <YStack testID="welcome-screen" flex={1} alignItems="center" justifyContent="center" backgroundColor="#EFF4FE">
-      <Text fontFamily="body" fontWeight="700" fontSize="8" color="#002652">
+      <StyledTitle testID="welcome-title" textAlign="center">
         Quenvia
-      </Text>
+      </StyledTitle>
     </YStack>
   );
 }
