@@ -11,17 +11,11 @@ const buttonBase = {
   size: false,
 } as const;
 
-// Elevation is Android's own shadow; the kit passes it to the Android view only.
-function elevation(value: number): {} {
-  return Platform.OS === 'android' ? { elevation: value } : {};
+// Android draws a view's shadow from its elevation; iOS and the web from a box shadow.
+function depth(elevation: number): {} {
+  return Platform.OS === 'android' ? { elevation } : { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' };
 }
-
-const depth = {
-  shadowColor: '#000',
-  shadowOffset: { width: 0, height: 4 },
-  shadowRadius: 10,
-  shadowOpacity: 0.2,
-} as const;
+const flat: {} = Platform.OS === 'android' ? { elevation: 0 } : { boxShadow: 'none' };
 
 /** The main action of a screen. */
 export const PrimaryButton = styled(Button, {
@@ -35,8 +29,7 @@ export const PrimaryButton = styled(Button, {
   fontSize: 18,
   backgroundColor: 'transparent',
   backgroundImage: 'linear-gradient(90deg, #002652, #003B7A)',
-  ...elevation(6),
-  ...depth,
+  ...depth(6),
   opacity: { default: 1, press: 0.4 },
   variants: {
     // The quiz's look: solid grey until an answer is chosen, solid teal once one is.
@@ -45,17 +38,13 @@ export const PrimaryButton = styled(Button, {
         backgroundImage: 'none',
         backgroundColor: { default: '#BFC8CB', press: '#DDE7E6' },
         color: '#fff',
-        ...elevation(0),
-        shadowOpacity: 0,
-        shadowRadius: 0,
+        ...flat,
       },
       false: {
         backgroundImage: 'none',
         backgroundColor: { default: '#00434F', press: '#00434fe3' },
         color: '#fff',
-        ...elevation(0),
-        shadowOpacity: 0,
-        shadowRadius: 0,
+        ...flat,
       },
     },
   } as const,
@@ -74,8 +63,7 @@ export const ValidateButton = styled(Button, {
   fontSize: 14,
   backgroundColor: 'transparent',
   backgroundImage: 'linear-gradient(80deg, #006D3D, #2E8B57)',
-  ...elevation(2),
-  ...depth,
+  ...depth(2),
 });
 
 /** The buttons of dialogs and sheets; each dialog sets background, border and label colour. */

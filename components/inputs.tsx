@@ -55,12 +55,8 @@ export const ThemedSearchTextInput = styled(Input, {
   borderWidth: 1,
   borderColor: '#BFC8CB',
   backgroundColor: '#FFFFFF',
-  shadowColor: '#6B7280',
-  shadowOffset: { width: 0, height: 4 },
-  shadowRadius: 10,
-  shadowOpacity: 0.2,
-  // Android draws its shadow from the elevation.
-  ...(Platform.OS === 'android' ? ({ elevation: 6 } as {}) : {}),
+  // Android draws a view's shadow from its elevation; iOS and the web from a box shadow.
+  ...(Platform.OS === 'android' ? ({ elevation: 6 } as {}) : { boxShadow: '0px 4px 10px rgba(107, 114, 128, 0.2)' }),
   variants: { hasError },
 });
 

@@ -66,10 +66,10 @@ describe('text styles', () => {
 
 describe('PrimaryButton', () => {
   it.each([
-    ['without quizStatus keeps its gradient and its shadow', undefined, undefined, 0.2],
-    ['with quizStatus false is solid teal without shadow', false, '#00434F', 0],
-    ['with quizStatus true is solid grey without shadow', true, '#BFC8CB', 0],
-  ])('%s', (_case, quizStatus, background, shadowOpacity) => {
+    ['without quizStatus keeps its gradient and its shadow', undefined, undefined, true],
+    ['with quizStatus false is solid teal without shadow', false, '#00434F', false],
+    ['with quizStatus true is solid grey without shadow', true, '#BFC8CB', false],
+  ])('%s', (_case, quizStatus, background, shadowed) => {
     renderInKit(
       <PrimaryButton testID="button" quizStatus={quizStatus}>
         Start
@@ -83,7 +83,11 @@ describe('PrimaryButton', () => {
       expect(gradient ?? []).toEqual([]);
       expect(style.backgroundColor).toBe(background);
     }
-    expect(style.shadowOpacity).toBe(shadowOpacity);
+    if (shadowed) {
+      expect(style.boxShadow).toEqual([expect.objectContaining({ offsetX: 0, offsetY: 4, blurRadius: 10 })]);
+    } else {
+      expect(style.boxShadow).toBe('none');
+    }
     expect(style).toMatchObject({ height: 68, width: '100%', borderTopLeftRadius: 15 });
     expect(StyleSheet.flatten(screen.getByText('Start').props.style)).toMatchObject({ color: '#fff', fontSize: 18, fontFamily: 'Jakarta-Bold' });
   });
