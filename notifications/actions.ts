@@ -12,6 +12,7 @@ import type { IntakeNotificationData } from './content';
 import { resolveDeps, type TreatmentDepsInput } from './deps';
 import { validateIntake } from './intakeRules';
 import { CATEGORY_ID } from './scheduling';
+import { statementsOf } from './statements';
 
 export const BACKGROUND_NOTIFICATION_TASK = 'BACKGROUND-NOTIFICATION-TASK';
 
@@ -70,7 +71,7 @@ function intakeIdOf(value: unknown): number | null {
 }
 
 function readRow(identifier: string, deps?: TreatmentDepsInput): IntakeNotificationConfig | undefined {
-  return resolveDeps(deps).db.select().from(intakeNotificationConfig).where(eq(intakeNotificationConfig.identifier, identifier)).get();
+  return statementsOf(resolveDeps(deps).db).reminderByIdentifier.get({ identifier });
 }
 
 /**
@@ -152,22 +153,19 @@ export async function IntakeTakenNotification(
   identifier: string,
   deps?: TreatmentDepsInput,
 ): Promise<{ check: boolean; reminders: IntakeNotificationConfig[] }> {
-  const { db } = resolveDeps(deps);
-  const ofIntake = and(eq(intakeNotificationConfig.code, code), eq(intakeNotificationConfig.intakeId, intakeId));
-  const reminders = db.select().from(intakeNotificationConfig).where(ofIntake).all();
-
-  db.update(intakeNotificationConfig)
-    .set({ status: IntakeNotificationStatus.SYSTEM_DISMISS })
-    .where(and(ofIntake, eq(intakeNotificationConfig.status, IntakeNotificationStatus.SCHEDULED)))
-    .run();
-
-  const outcome = await validateIntake(intakeId, deps);
-  if (outcome !== 'alreadyTaken') {
-    db.update(intakeNotificationConfig)
-      .set({ status: outcome === 'validated' ? IntakeNotificationStatus.INTAKE : IntakeNotificationStatus.SYSTEM_CANCLED })
-      .where(and(ofIntake, eq(intakeNotificationConfig.identifier, identifier)))
-      .run();
-  }
+  let reminders: IntakeNotificationConfig[] = [];
+  // The rows change in the validation's own transaction: one write for the whole answer.
+  const outcome = await validateIntake(intakeId, deps, {
+    before: (statements) => {
+      reminders = statements.remindersOfIntake.all({ code, intakeId });
+      statements.withdrawScheduledOfIntake.run({ code, intakeId });
+    },
+    after: (statements, result) => {
+      if (result === 'alreadyTaken') return;
+      const status = result === 'validated' ? IntakeNotificationStatus.INTAKE : IntakeNotificationStatus.SYSTEM_CANCLED;
+      statements.setStatusOfAnswered.run({ status, code, intakeId, identifier });
+    },
+  });
   return { check: outcome !== 'refused', reminders };
 }
 

@@ -17,14 +17,17 @@ import {
   IntakeNotificationType,
   userTreatmentHistory,
   userTreatmentHistoryTakeRecord,
+  type AppDatabase,
+  type IntakeNotificationConfig,
   type UserTreatmentHistoryTakeRecord,
 } from '@/database';
 import * as Notifications from '@/platform/notifications';
 import { dispatch as storeDispatch, updateEndDate } from '@/store';
 import dayjs from '@/utils/date';
 
-import { minutesBetween, resolveDeps, toStoredSecond, type TreatmentDeps, type TreatmentDepsInput } from './deps';
-import { dismissIntakeNotification, getIntakeNotifcations, rescheduleIntakeNotifications } from './scheduling';
+import { minutesBetween, resolveDeps, toStoredSecond, type TreatmentDepsInput } from './deps';
+import { dismissIntakeNotification, getIntakeNotifcations, reminderRequest } from './scheduling';
+import { statementsOf, storedSeconds, type TreatmentStatements } from './statements';
 
 const MINUTE_MS = 60_000;
 
@@ -44,34 +47,117 @@ export function isIntakeMissing(record: { taken: boolean; date: Date }, now: Dat
   return !record.taken && isValidationWindowClosed(record.date, now);
 }
 
-function readTakeRecord(deps: TreatmentDeps, id: number): UserTreatmentHistoryTakeRecord | undefined {
-  return deps.db.select().from(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, id)).get();
+function readTakeRecord(db: AppDatabase, id: number): UserTreatmentHistoryTakeRecord | undefined {
+  return statementsOf(db).takeRecordById.get({ id });
 }
+
+/** How a late validation moves its day: the intakes' new instants and the reminders that go with them. */
+type ShiftPlan = {
+  recordId: number;
+  moved: Date;
+  followers: { id: number; date: Date }[];
+  reminders: Pick<IntakeNotificationConfig, 'id' | 'identifier' | 'code' | 'intakeId' | 'title' | 'body' | 'date'>[];
+};
+
+function planShift(db: AppDatabase, dayId: number, record: Pick<UserTreatmentHistoryTakeRecord, 'id' | 'date'>, newInstant: Date): ShiftPlan {
+  const statements = statementsOf(db);
+  // Work on the instant as stored, so that the gaps below are the ones read back later.
+  const moved = toStoredSecond(newInstant);
+  const delay = minutesBetween(record.date, moved);
+  // Read once, before anything moves.
+  const candidates = statements.laterIntakesOfDay.all({ dayId, afterSecond: storedSeconds(record.date) });
+
+  const minimumGap = TIME_BETWEEN_INTAKES_HOURS * 60;
+  const followers: ShiftPlan['followers'] = [];
+  const reminders: ShiftPlan['reminders'] = [];
+  let anchor = moved;
+  for (const follower of candidates) {
+    if (minutesBetween(anchor, follower.date) >= minimumGap) {
+      anchor = follower.date;
+      continue;
+    }
+    const endOfDay = dayjs(follower.date).endOf('day').toDate();
+    const target = new Date(Math.min(follower.date.getTime() + delay * MINUTE_MS, endOfDay.getTime()));
+    const minutes = minutesBetween(follower.date, target);
+    followers.push({ id: follower.id, date: target });
+    // Only the follower's scheduled reminders move; tablet reminders carry no intake and stay.
+    if (minutes !== 0) {
+      for (const row of statements.scheduledRemindersOfIntake.all({ intakeId: follower.id })) {
+        reminders.push({ ...row, date: new Date(row.date.getTime() + minutes * MINUTE_MS) });
+      }
+    }
+    anchor = toStoredSecond(target);
+  }
+  return { recordId: record.id, moved, followers, reminders };
+}
+
+function writeShift(db: AppDatabase, plan: ShiftPlan): void {
+  const statements = statementsOf(db);
+  statements.setTakeRecordDate.run({ id: plan.recordId, date: storedSeconds(plan.moved) });
+  for (const follower of plan.followers) statements.setTakeRecordDate.run({ id: follower.id, date: storedSeconds(follower.date) });
+  for (const reminder of plan.reminders) statements.setReminderDate.run({ id: reminder.id, date: storedSeconds(reminder.date) });
+}
+
+// The moved reminders go to the service under their own identifiers once the rows hold their
+// new times; a refused one fails the call after the others are done.
+async function moveShiftedReminders(plan: ShiftPlan): Promise<void> {
+  const results = await Promise.allSettled(
+    plan.reminders.map(async (reminder) => {
+      await Notifications.cancelScheduledNotificationAsync(reminder.identifier);
+      await Notifications.scheduleNotificationAsync(reminderRequest(reminder, reminder.identifier));
+    }),
+  );
+  if (plan.followers.length > 0) {
+    console.log('[shiftIntakesTimes] Rescheduled same-day follow-ups', {
+      intakeId: plan.recordId,
+      shiftedIntakes: plan.followers.length,
+      notifications: plan.reminders.length,
+    });
+  }
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+/** Writes that belong with a validation, made in its transaction (the reminder rows of an answer). */
+export type ValidationHooks = {
+  before?: (statements: TreatmentStatements) => void;
+  after?: (statements: TreatmentStatements, outcome: IntakeValidationOutcome) => void;
+};
 
 /**
  * Validates a take record at the current instant and says how it went. An intake already taken
  * is left exactly as it is: a second answer (a stale reminder, a double tap) must not move the
- * day again.
+ * day again. The record, the day's moved intakes and their reminder rows are written in one
+ * transaction, so a day is never left half moved; the service follows.
  */
-export async function validateIntake(id: number, deps?: TreatmentDepsInput): Promise<IntakeValidationOutcome> {
-  const resolved = resolveDeps(deps);
-  // Read, decide and write with no wait in between, so that two answers racing on the one
-  // script thread cannot both validate.
-  const record = readTakeRecord(resolved, id);
-  if (!record) return 'refused';
-  if (record.taken) return 'alreadyTaken';
-  const validatedAt = resolved.now();
-  const lateness = minutesBetween(record.date, validatedAt);
-  if (lateness > INTAKE_MAX_WINDOW_IN_MINTUES) return 'refused';
-  resolved.db
-    .update(userTreatmentHistoryTakeRecord)
-    .set({ taken: true, intakeDateTime: validatedAt })
-    .where(eq(userTreatmentHistoryTakeRecord.id, id))
-    .run();
-  if (record.treatmentHistoryId !== null && lateness >= INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES) {
-    await shiftIntakesTimes(record.treatmentHistoryId, record, validatedAt, resolved);
-  }
-  return 'validated';
+export async function validateIntake(id: number, deps?: TreatmentDepsInput, hooks?: ValidationHooks): Promise<IntakeValidationOutcome> {
+  const { db, now } = resolveDeps(deps);
+  const statements = statementsOf(db);
+  let plan: ShiftPlan | null = null;
+  const outcome = db.transaction((): IntakeValidationOutcome => {
+    hooks?.before?.(statements);
+    const record = readTakeRecord(db, id);
+    let result: IntakeValidationOutcome;
+    if (!record) result = 'refused';
+    else if (record.taken) result = 'alreadyTaken';
+    else {
+      const validatedAt = now();
+      const lateness = minutesBetween(record.date, validatedAt);
+      if (lateness > INTAKE_MAX_WINDOW_IN_MINTUES) result = 'refused';
+      else {
+        statements.markTaken.run({ id, intakeDateTime: storedSeconds(validatedAt) });
+        if (record.treatmentHistoryId !== null && lateness >= INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES) {
+          plan = planShift(db, record.treatmentHistoryId, record, validatedAt);
+          writeShift(db, plan);
+        }
+        result = 'validated';
+      }
+    }
+    hooks?.after?.(statements, result);
+    return result;
+  });
+  if (plan) await moveShiftedReminders(plan);
+  return outcome;
 }
 
 /** Validates a take record: true when the intake is taken afterwards, false when refused. */
@@ -102,39 +188,12 @@ export async function shiftIntakesTimes(
   deps?: TreatmentDepsInput,
 ): Promise<void> {
   const { db } = resolveDeps(deps);
-  // Work on the instant as stored, so that the gaps below are the ones read back later.
-  const moved = toStoredSecond(newInstant);
-  const delay = minutesBetween(record.date, moved);
-  const followers = db
-    .select()
-    .from(userTreatmentHistoryTakeRecord)
-    .where(and(eq(userTreatmentHistoryTakeRecord.treatmentHistoryId, dayId), gt(userTreatmentHistoryTakeRecord.date, record.date)))
-    .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
-    .all();
-
-  db.update(userTreatmentHistoryTakeRecord).set({ date: moved }).where(eq(userTreatmentHistoryTakeRecord.id, record.id)).run();
-
-  const minimumGap = TIME_BETWEEN_INTAKES_HOURS * 60;
-  let anchor = moved;
-  let shiftedIntakes = 0;
-  let notifications = 0;
-  for (const follower of followers) {
-    if (minutesBetween(anchor, follower.date) >= minimumGap) {
-      anchor = follower.date;
-      continue;
-    }
-    const endOfDay = dayjs(follower.date).endOf('day').toDate();
-    const target = new Date(Math.min(follower.date.getTime() + delay * MINUTE_MS, endOfDay.getTime()));
-    const minutes = minutesBetween(follower.date, target);
-    if (minutes !== 0) notifications += await rescheduleIntakeNotifications(follower.id, minutes, deps);
-    db.update(userTreatmentHistoryTakeRecord).set({ date: target }).where(eq(userTreatmentHistoryTakeRecord.id, follower.id)).run();
-    anchor = toStoredSecond(target);
-    shiftedIntakes += 1;
-  }
-
-  if (shiftedIntakes > 0) {
-    console.log('[shiftIntakesTimes] Rescheduled same-day follow-ups', { intakeId: record.id, shiftedIntakes, notifications });
-  }
+  const plan = db.transaction(() => {
+    const planned = planShift(db, dayId, record, newInstant);
+    writeShift(db, planned);
+    return planned;
+  });
+  await moveShiftedReminders(plan);
 }
 
 export type CatchUpIntake = Pick<UserTreatmentHistoryTakeRecord, 'id' | 'taken' | 'date' | 'code' | 'treatmentHistoryId'>;
@@ -161,7 +220,7 @@ export async function validateMissedIntakeWithoutShift(
   const target = intakes.find((intake) => intake.id === id);
   if (!target) return false;
   // The caller's list may predate an answer given from a reminder meanwhile.
-  const stored = readTakeRecord(resolved, id);
+  const stored = readTakeRecord(db, id);
   if (!stored) return false;
   if (stored.taken) return true;
   if (!(stored.date.getTime() < now.getTime())) return false;

@@ -17,7 +17,7 @@ export type BuildProgrammeInput = {
   /** Any instant of the first treatment day (the sign-up keeps it at local noon). */
   startDate: DateInput;
   /** The slot of the first intake the patient actually takes. */
-  startingReminderPoint: Pick<SchemaReminder, 'code'>;
+  startingReminderPoint: { code: string };
   /** The build instant; intakes planned strictly before it are stored as taken. */
   now?: DateInput;
 };
@@ -33,7 +33,7 @@ export type TreatmentProgramme = {
   now: Date;
   startDate: Date;
   slots: readonly SchemaReminder[];
-  startingReminderPoint: Pick<SchemaReminder, 'code'>;
+  startingReminderPoint: { code: string };
 };
 
 function plannedRecord(slot: SchemaReminder, day: Date, now: Date, mayBeTaken: boolean): ProgrammeRecord {

@@ -7,7 +7,6 @@ import { and, asc, eq, gte } from 'drizzle-orm';
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
 import {
-  insertNotificationConfigRows,
   IntakeNotificationType,
   readNotificationConfigs,
   userTreatmentHistoryTakeRecord,
@@ -23,6 +22,7 @@ import { loadingDecorator } from '@/utils/loadingDecorator';
 import { IPPNOtifcationContentConfig, type IntakeNotification, type IntakeRecordLike } from './content';
 import { isStillAhead, resolveDeps, type TreatmentDeps, type TreatmentDepsInput } from './deps';
 import { runExclusive } from './queue';
+import { insertReminderRows } from './statements';
 import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow } from './scheduling';
 
 const MINUTE_MS = 60_000;
@@ -91,7 +91,7 @@ async function buildAll(records: readonly IntakeRecordLike[], slots: readonly Sc
 
 /**
  * Hands the reminders to the notification service together and stores one row per accepted
- * one in one statement. A refused reminder is logged and dropped. When the rows cannot be
+ * one, all in one transaction. A refused reminder is logged and dropped. When the rows cannot be
  * stored, the reminders just scheduled are cancelled again: a reminder without its row could
  * not be answered.
  */
@@ -113,7 +113,7 @@ export const seedNotifications = loadingDecorator(
     const rows = accepted.filter((row): row is NotificationConfigInput => row !== null);
     if (rows.length === 0) return;
     try {
-      await insertNotificationConfigRows(db, rows);
+      insertReminderRows(db, rows);
     } catch (error) {
       await Promise.allSettled(rows.map((row) => Notifications.cancelScheduledNotificationAsync(row.identifier)));
       throw error;

@@ -90,8 +90,17 @@ function contentConfigOf(code: string): NotificationContentConfig {
   return config;
 }
 
+// A programme's reminders repeat the same few texts; each is looked up once per language.
+const translated = new Map<string, string>();
+
 function translate(key: string, medications: string): string {
-  return i18n.t(key, { [MEDICATIONS_PLACEHOLDER]: medications });
+  const cacheKey = `${i18n.language}\u0000${key}\u0000${medications}`;
+  let text = translated.get(cacheKey);
+  if (text === undefined) {
+    text = i18n.t(key, { [MEDICATIONS_PLACEHOLDER]: medications });
+    translated.set(cacheKey, text);
+  }
+  return text;
 }
 
 /** The follow-ups of an intake, 20 and 90 minutes after its planned time. Schedules nothing. */
