@@ -2,7 +2,7 @@
 // notification task: validation within 120 minutes of the planned time, the move of the day's
 // close later intakes when it comes an hour late or more, and the catch-up of a missed intake
 // from the calendar, which keeps the programme at the treatment's size.
-import { and, asc, desc, eq, gt, inArray, ne } from 'drizzle-orm';
+import { and, desc, eq, inArray, ne } from 'drizzle-orm';
 
 import {
   INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES,
@@ -254,19 +254,21 @@ export async function validateMissedIntakeWithoutShift(
   await dismissIntakeNotification(target, resolved);
 
   const dropped = drop;
-  const dayDeleted = db.transaction((tx) => {
+  const outcome = db.transaction((tx): 'alreadyTaken' | 'kept' | 'dayDeleted' => {
+    // An answer from a reminder may have taken it during the waits above.
+    if (readTakeRecord(db, id)?.taken) return 'alreadyTaken';
     tx.update(userTreatmentHistoryTakeRecord)
       .set({ taken: true, intakeDateTime: now })
       .where(eq(userTreatmentHistoryTakeRecord.id, id))
       .run();
-    if (!dropped) return false;
+    if (!dropped) return 'kept';
     tx.delete(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, dropped.id)).run();
     if (dropRows.length > 0) {
       tx.delete(intakeNotificationConfig)
         .where(inArray(intakeNotificationConfig.id, dropRows.map((row) => row.id)))
         .run();
     }
-    if (dropped.treatmentHistoryId === null) return false;
+    if (dropped.treatmentHistoryId === null) return 'kept';
     const others = tx
       .select({ id: userTreatmentHistoryTakeRecord.id })
       .from(userTreatmentHistoryTakeRecord)
@@ -278,17 +280,18 @@ export async function validateMissedIntakeWithoutShift(
       )
       .limit(1)
       .all();
-    if (others.length > 0) return false;
+    if (others.length > 0) return 'kept';
     tx.delete(userTreatmentHistory).where(eq(userTreatmentHistory.id, dropped.treatmentHistoryId)).run();
-    return true;
+    return 'dayDeleted';
   });
+  if (outcome === 'alreadyTaken') return true;
 
   // Cancelled only once the rows are gone for good: a failed transaction leaves them scheduled.
   for (const row of dropRows) {
     if (row.status === IntakeNotificationStatus.SCHEDULED) await Notifications.cancelScheduledNotificationAsync(row.identifier);
   }
 
-  if (dayDeleted) {
+  if (outcome === 'dayDeleted') {
     const lastDay = db
       .select({ date: userTreatmentHistory.date })
       .from(userTreatmentHistory)
