@@ -6,13 +6,13 @@ import { and, desc, eq, inArray, ne } from 'drizzle-orm';
 
 import {
   INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES,
-  INTAKE_MAX_WINDOW_IN_MINTUES,
   IPP_LEAD_MINUTES,
   TIME_BETWEEN_INTAKES_HOURS,
   TREATMENT_PERIOD_IN_DAYS,
 } from '@/constants';
 import {
   intakeNotificationConfig,
+  isValidationWindowClosed,
   IntakeNotificationStatus,
   IntakeNotificationType,
   userTreatmentHistory,
@@ -33,14 +33,6 @@ const MINUTE_MS = 60_000;
 
 /** What a validation came to. */
 export type IntakeValidationOutcome = 'validated' | 'alreadyTaken' | 'refused';
-
-/**
- * Whether the validation window of an intake planned at `planned` has closed at `now`: the
- * lateness, in whole minutes, is above 120. An intake counts as missing from that same minute.
- */
-export function isValidationWindowClosed(planned: Date, now: Date): boolean {
-  return minutesBetween(planned, now) > INTAKE_MAX_WINDOW_IN_MINTUES;
-}
 
 /** Whether an untaken intake is missing at `now`: it can no longer be validated. */
 export function isIntakeMissing(record: { taken: boolean; date: Date }, now: Date): boolean {
@@ -143,7 +135,7 @@ export async function validateIntake(id: number, deps?: TreatmentDepsInput, hook
     else {
       const validatedAt = now();
       const lateness = minutesBetween(record.date, validatedAt);
-      if (lateness > INTAKE_MAX_WINDOW_IN_MINTUES) result = 'refused';
+      if (isValidationWindowClosed(record.date, validatedAt)) result = 'refused';
       else {
         statements.markTaken.run({ id, intakeDateTime: storedSeconds(validatedAt) });
         if (record.treatmentHistoryId !== null && lateness >= INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES) {

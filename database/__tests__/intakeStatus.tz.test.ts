@@ -1,4 +1,4 @@
-import { deriveIntakeViews, getIntakeStatus } from '@/database/queries/takeRecords';
+import { deriveIntakeViews, getIntakeStatus, isValidationWindowClosed } from '@/database/queries/takeRecords';
 import type { TakeRecordWithDay } from '@/database/types';
 
 /** 17 March 2026, local time of the device. */
@@ -68,14 +68,21 @@ describe('lists derived against the snapshot', () => {
     expect(views.userIntakesUpTodate).toEqual(intakes.slice(0, 4));
   });
 
-  test('an intake exactly 120 minutes late already counts as missing while its status is still NOW', () => {
+  test('an intake becomes missing at the minute its validation is refused, not before', () => {
     const late = record(at(10, 30));
-    const views = deriveIntakeViews([late], at(12, 30));
 
-    expect(views.missingItakes).toEqual([late]);
-    expect(views.missingIntakesCount).toBe(1);
-    expect(views.todayIntakes.data[0]!.status).toBe('NOW');
-    expect(deriveIntakeViews([late], at(12, 29, 59, 999)).missingIntakesCount).toBe(0);
+    // 120 minutes late: still shown as due and still accepted, so not missing yet.
+    const atTheLimit = deriveIntakeViews([late], at(12, 30));
+    expect(atTheLimit.missingIntakesCount).toBe(0);
+    expect(atTheLimit.todayIntakes.data[0]!.status).toBe('NOW');
+    // 120 minutes and 59 seconds: a validation is still accepted (whole minutes), so still not missing.
+    expect(deriveIntakeViews([late], at(12, 30, 59, 999)).missingIntakesCount).toBe(0);
+    // 121 minutes: the validation is refused, and the intake is missing.
+    const refused = deriveIntakeViews([late], at(12, 31));
+    expect(refused.missingItakes).toEqual([late]);
+    expect(refused.missingIntakesCount).toBe(1);
+    expect(isValidationWindowClosed(late.date, at(12, 31))).toBe(true);
+    expect(isValidationWindowClosed(late.date, at(12, 30, 59, 999))).toBe(false);
   });
 
   test('taken intakes: all of them, and those planned up to the end of today', () => {

@@ -63,6 +63,16 @@ export async function clearTakeRecords(db: AppDatabase): Promise<void> {
   db.delete(userTreatmentHistoryTakeRecord).returning({ id: userTreatmentHistoryTakeRecord.id }).all();
 }
 
+/**
+ * Whether an intake planned at `planned` can no longer be validated at `now`: its lateness, in
+ * whole minutes, is above the validation window. The validation and the count of missing
+ * intakes both use it, so an intake becomes missing at the minute its validation is refused and
+ * the programme extension never adds an intake that a late validation then makes surplus.
+ */
+export function isValidationWindowClosed(planned: Date, now: Date): boolean {
+  return Math.trunc((now.getTime() - planned.getTime()) / 60_000) > INTAKE_MAX_WINDOW_IN_MINTUES;
+}
+
 /** State of one intake against `now`; both are compared to the millisecond. */
 export function getIntakeStatus(record: { taken: boolean; date: Date }, now: DateInput): IntakeStatus {
   if (record.taken) return IntakeStatus.TAKEN;
@@ -90,12 +100,11 @@ export function deriveIntakeViews(intakes: readonly TakeRecordWithDay[], now: Da
   const snapshot = dayjs(toInstant(now));
   const startOfToday = snapshot.startOf('day').valueOf();
   const endOfToday = snapshot.endOf('day').valueOf();
-  const missingBefore = snapshot.valueOf() - INTAKE_WINDOW_MS;
 
   const userIntakesUpTodate = intakes.filter((record) => record.date.getTime() <= endOfToday);
   const valideIntakes = intakes.filter((record) => record.taken);
   const data = userIntakesUpTodate.filter((record) => record.taken);
-  const missingItakes = intakes.filter((record) => !record.taken && record.date.getTime() <= missingBefore);
+  const missingItakes = intakes.filter((record) => !record.taken && isValidationWindowClosed(record.date, snapshot.toDate()));
 
   // Today's intakes go by their day row, not their own instant: a moved intake stays with its day.
   const today: TakeRecordWithStatus[] = intakes
