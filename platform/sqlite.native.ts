@@ -1,13 +1,8 @@
 // The phone: expo-sqlite opened synchronously with its change listener switched on.
 import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { addDatabaseChangeListener, openDatabaseSync } from 'expo-sqlite';
-import type {
-  ChangeSubscription,
-  DatabaseChangeEvent,
-  SqliteConnection,
-  SqliteOpenOptions,
-  SqlParam,
-} from './sqlite.types';
+import { openDatabaseSync } from 'expo-sqlite';
+import { expoStatements } from './sqlite.expo';
+import type { SqliteConnection, SqliteOpenOptions } from './sqlite.types';
 
 export type { ChangeSubscription, DatabaseChangeEvent, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
 
@@ -23,26 +18,6 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
     db,
     ready: Promise.resolve(),
     isOpen: () => true,
-    exec: (source: string) => sqlite.execSync(source),
-    run(source: string, params: SqlParam[] = []) {
-      sqlite.runSync(source, params);
-    },
-    all<T>(source: string, params: SqlParam[] = []): T[] {
-      return sqlite.getAllSync<T>(source, params);
-    },
-    transaction<T>(task: () => T): T {
-      sqlite.execSync('BEGIN');
-      try {
-        const result = task();
-        sqlite.execSync('COMMIT');
-        return result;
-      } catch (error) {
-        if (sqlite.isInTransactionSync()) sqlite.execSync('ROLLBACK');
-        throw error;
-      }
-    },
-    addChangeListener(listener: (event: DatabaseChangeEvent) => void): ChangeSubscription {
-      return addDatabaseChangeListener(listener);
-    },
+    ...expoStatements(() => sqlite),
   };
 }

@@ -3,14 +3,9 @@
 // opened asynchronously first; the drizzle handle exists at once and reaches the file through a
 // forwarding client, failing until the open has finished.
 import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { addDatabaseChangeListener, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import type {
-  ChangeSubscription,
-  DatabaseChangeEvent,
-  SqliteConnection,
-  SqliteOpenOptions,
-  SqlParam,
-} from './sqlite.types';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { expoStatements } from './sqlite.expo';
+import type { SqliteConnection, SqliteOpenOptions } from './sqlite.types';
 
 export type { ChangeSubscription, DatabaseChangeEvent, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
 
@@ -82,27 +77,6 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
     db,
     ready,
     isOpen: () => sqlite !== null,
-    exec: (source: string) => opened().execSync(source),
-    run(source: string, params: SqlParam[] = []) {
-      opened().runSync(source, params);
-    },
-    all<T>(source: string, params: SqlParam[] = []): T[] {
-      return opened().getAllSync<T>(source, params);
-    },
-    transaction<T>(task: () => T): T {
-      const database = opened();
-      database.execSync('BEGIN');
-      try {
-        const result = task();
-        database.execSync('COMMIT');
-        return result;
-      } catch (error) {
-        if (database.isInTransactionSync()) database.execSync('ROLLBACK');
-        throw error;
-      }
-    },
-    addChangeListener(listener: (event: DatabaseChangeEvent) => void): ChangeSubscription {
-      return addDatabaseChangeListener(listener);
-    },
+    ...expoStatements(opened),
   };
 }
