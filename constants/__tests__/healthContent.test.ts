@@ -1,14 +1,18 @@
 import { RECOMMENDATIONS, SECONDARTEFFECTS } from '@/constants/healthContent';
 
+type Entry = (typeof RECOMMENDATIONS)[number] | (typeof SECONDARTEFFECTS)[number];
+
+const iconRow = ({ content, icon }: Entry) => [
+  content,
+  icon.component.name,
+  icon.component.size,
+  icon.component.color,
+  icon.backgroundColor,
+];
+
 describe('the health content tables', () => {
   it('list the six recommendations in display order with their icons and colours', () => {
-    const rows = RECOMMENDATIONS.map(({ content, icon }) => [
-      content,
-      icon.component.name,
-      icon.component.size,
-      icon.component.color,
-      icon.backgroundColor,
-    ]);
+    const rows = RECOMMENDATIONS.map(iconRow);
     expect(rows).toEqual([
       ['advice.intake_after_meals', 'silverware-fork-knife', 20, '#002652', '#D6E3FF'],
       ['advice.intake_with_water', 'water-outline', 20, '#002652', '#D6E3FF'],
@@ -20,13 +24,7 @@ describe('the health content tables', () => {
   });
 
   it('list four of the five symptom labels as side effects, without "others"', () => {
-    const rows = SECONDARTEFFECTS.map(({ content, icon }) => [
-      content,
-      icon.component.name,
-      icon.component.size,
-      icon.component.color,
-      icon.backgroundColor,
-    ]);
+    const rows = SECONDARTEFFECTS.map(iconRow);
     expect(rows).toEqual([
       ['symptoms.black_stools', 'water-outline', 20, '#434750', '#E3E8F2'],
       ['symptoms.dark_tongue', 'chat-outline', 24, '#434750', '#E3E8F2'],
