@@ -14,5 +14,3 @@ export function computeXPS(takenCount: number, slots: number): TreatmentProgress
   const percentage = Math.floor((count * 200 + maxTakes) / (2 * maxTakes));
   return { maxTakes, count, percentage };
 }
-
-export { INTAKE_MISSED_COUNT_THRESHHOLD, XPS_EARN_VALUE_PER_CATEGORY };
