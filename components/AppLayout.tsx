@@ -4,6 +4,8 @@ import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRTL } from '@/platform/direction';
+
 import { KeyboardTouchDismiss } from './KeyboardTouchDismiss';
 
 export const FRAME_BACKGROUND = '#F8F9FF';
@@ -77,7 +79,8 @@ export function AppLayout({
                   hitSlop={10}
                   onPress={() => void goBack()}
                 >
-                  <Ionicons name="arrow-back" size={24} color="white" />
+                  {/* The bar's start is the right side in Arabic, so "back" points right there. */}
+                  <Ionicons name={isRTL() ? 'arrow-forward' : 'arrow-back'} size={24} color="white" />
                 </Pressable>
               ) : null}
               {withNotifcaiton ? (
