@@ -85,46 +85,45 @@ export function getSyncTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDa
 export async function insertTreatmentProgram(db: AppDatabase, days: readonly TreatmentDay[]): Promise<void> {
   console.log(PROGRAM_START_LOG);
   if (days.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
+  db.transaction((tx) => writeTreatmentProgram(tx, days));
+}
 
-  const planned = days.map((day) => {
+/**
+ * The same write inside a transaction the caller holds (a tx of `db.transaction`, which is
+ * itself a handle), so that it can share it with other statements, such as a clear of the
+ * tables before a download. Synchronous; a failure is thrown to the caller, whose transaction
+ * then rolls back. An empty programme is refused.
+ */
+export function writeTreatmentProgram(tx: AppDatabase, days: readonly TreatmentDay[]): void {
+  if (days.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
+  // One prepared insert per day: each day learns its own id, never one by position in a list.
+  const insertDay = tx
+    .insert(userTreatmentHistory)
+    .values({ date: sql.placeholder('date'), is_perfect: sql.placeholder('isPerfect') })
+    .returning({ id: userTreatmentHistory.id })
+    .prepare();
+  const takeRecords: NewUserTreatmentHistoryTakeRecord[] = [];
+  let inserted = 0;
+  for (const day of days) {
     const records = Array.isArray(day.records) ? day.records : [];
-    return {
-      row: {
-        date: startOfLocalDay(day.day),
-        is_perfect: records.length > 0 && records.every((record) => record.taken === true),
-      },
-      records,
-    };
-  });
-
-  db.transaction((tx) => {
-    // One prepared insert per day: each day learns its own id, never one by position in a list.
-    const insertDay = tx
-      .insert(userTreatmentHistory)
-      .values({ date: sql.placeholder('date'), is_perfect: sql.placeholder('isPerfect') })
-      .returning({ id: userTreatmentHistory.id })
-      .prepare();
-    const takeRecords: NewUserTreatmentHistoryTakeRecord[] = [];
-    let inserted = 0;
-    for (const { row, records } of planned) {
-      const dayRow = insertDay.get({ date: row.date, isPerfect: row.is_perfect });
-      if (!dayRow) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted}`);
-      inserted += 1;
-      for (const record of records) {
-        takeRecords.push({
-          treatmentHistoryId: dayRow.id,
-          taken: record.taken === true,
-          date: toInstant(record.date),
-          code: record.code,
-          intakeDateTime:
-            record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
-              ? null
-              : toInstant(record.intakeDateTime),
-        });
-      }
+    const isPerfect = records.length > 0 && records.every((record) => record.taken === true);
+    const dayRow = insertDay.get({ date: startOfLocalDay(day.day), isPerfect });
+    if (!dayRow) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted}`);
+    inserted += 1;
+    for (const record of records) {
+      takeRecords.push({
+        treatmentHistoryId: dayRow.id,
+        taken: record.taken === true,
+        date: toInstant(record.date),
+        code: record.code,
+        intakeDateTime:
+          record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
+            ? null
+            : toInstant(record.intakeDateTime),
+      });
     }
-    if (takeRecords.length > 0) tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
-  });
+  }
+  if (takeRecords.length > 0) tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
 }
 
 export async function createTreatmentDay(db: AppDatabase, row: DayRowInput): Promise<void> {
