@@ -1,0 +1,93 @@
+// Lint: the Expo configuration, plus the rules that keep the layers apart (no import cycles, and
+// no app module reaching the in-memory twins or the test controls of the platform layers).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+// Files that only tests, test helpers and scripts load.
+const TEST_FILES = [
+  '**/__tests__/**',
+  '**/__bench__/**',
+  '**/*.test.*',
+  '**/*.bench.*',
+  'test/**',
+  'e2e/**',
+  'database/testing.ts',
+  'platform/testing/**',
+];
+
+// Files run by Node (servers, scripts, tool configuration), never bundled into the app.
+const NODE_FILES = ['backend/**', 'scripts/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js', 'babel.config.js'];
+
+// An import of a platform twin or of the test controls, by alias or relative path.
+const PLATFORM_INTERNALS = '^(@/|\\.{1,2}/)(.*/)?platform/(testing(/.*)?|[\\w-]+\\.(memory|native|web|expo))$';
+
+// The React Compiler rules of the hooks plugin describe what that compiler needs; the app is not
+// compiled by it, so they only warn. The rules of hooks and the effect dependencies stay as Expo has them.
+const compilerRules = Object.fromEntries(
+  Object.keys(reactHooks.configs.recommended.rules)
+    .filter((rule) => rule !== 'react-hooks/rules-of-hooks' && rule !== 'react-hooks/exhaustive-deps')
+    .map((rule) => [rule, 'warn']),
+);
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'backend/data/**', 'coverage/**'],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+      },
+    },
+    rules: {
+      ...compilerRules,
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: NODE_FILES,
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['jest.setup.js', ...TEST_FILES],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    // The badge accessor's published name starts with "useb", which the rule does not read as a hook.
+    files: ['providers/badges.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // App code reaches a platform layer by its name only (the bundler or Jest picks the twin);
+    // the twins and the test controls are for the layer itself and for tests.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: [...TEST_FILES, ...NODE_FILES, 'platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: PLATFORM_INTERNALS,
+              message: 'Import the platform layer by its name (@/platform/<layer>); its twins and test controls stay out of app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Inside the platform layers, only the test controls reach the test controls.
+    files: ['platform/**'],
+    ignores: ['platform/testing/**', 'platform/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.{1,2}/(.*/)?testing(/.*)?$|^@/platform/testing(/.*)?$', message: 'Test controls are for tests only.' }] },
+      ],
+    },
+  },
+]);
