@@ -33,13 +33,35 @@ export function injectStore(store: DispatchingStore): void {
   injectedStore = store;
 }
 
-/** Request hook: the bearer token read afresh for every request, or no `Authorization` at all. */
+/** Paths answered without an account: everything else needs the bearer token. */
+const PATHS_WITHOUT_TOKEN = new Set(['auth/login/', 'auth/signup/', 'auth/reset-pin/']);
+
+/** A request that needs the token was not sent because the secure store could not be read. */
+export class TokenUnavailableError extends Error {
+  readonly code = 'TOKEN_UNAVAILABLE';
+  constructor(readonly path: string, readonly reason: unknown) {
+    super(`The session token could not be read from the secure store; "${path}" was not sent.`);
+    this.name = 'TokenUnavailableError';
+  }
+}
+
+function relativePath(config: InternalAxiosRequestConfig): string {
+  return (config.url ?? '').replace(/^\/+/, '').replace(/^api\//, '');
+}
+
+/**
+ * Request hook: the bearer token read afresh for every request, or no `Authorization` at all
+ * when none is stored. When the secure store cannot be read (a locked keystore), a request that
+ * needs the token is not sent: without it the backend would answer 401, which ends the session
+ * and wipes the device.
+ */
 export function setAuthToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  let token: string | null = null;
+  let token: string | null;
   try {
     token = readToken();
-  } catch {
-    // An unreadable secure store sends the request without credentials rather than stale ones.
+  } catch (error) {
+    const path = relativePath(config);
+    if (!PATHS_WITHOUT_TOKEN.has(path)) throw new TokenUnavailableError(path, error);
     token = null;
   }
   if (token) config.headers.set('Authorization', `Bearer ${token}`);

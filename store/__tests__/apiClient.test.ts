@@ -33,7 +33,7 @@ import {
   syncTreatmentHistory,
   updatePin,
 } from '@/store';
-import { apiBaseAddress, REQUEST_TIMEOUT_MS } from '@/store/apiClient';
+import { apiBaseAddress, REQUEST_TIMEOUT_MS, TokenUnavailableError } from '@/store/apiClient';
 
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
@@ -184,16 +184,28 @@ describe('the bearer token', () => {
     expect(count.meta.requestStatus).toBe('rejected');
   });
 
-  it('a secure store that cannot be read sends the request without Authorization', async () => {
-    const { result } = await signedUp();
+  it('a secure store that cannot be read sends nothing that needs the token, and keeps the session', async () => {
+    const { email, result } = await signedUp();
     dispatch(loginUser(result));
+    dispatch(handleNewSession());
+    const sentBefore = seen.length;
     setSecureStoreUnavailable(true);
     try {
-      await dispatch(getActiveTreatmentCount());
+      const count = await dispatch(getActiveTreatmentCount());
+      expect(count.meta.requestStatus).toBe('rejected');
+      expect(count.payload).toBeInstanceOf(TokenUnavailableError);
+      expect(isNetworkRequestError(count)).toBe(false);
+      expect(seen).toHaveLength(sentBefore);
+      expect(store.getState().session.isAlive).toBe(true);
+
+      // A request answered without an account still goes, without credentials.
+      await dispatch(requestPinReset(email));
+      expect(last().url).toBe('/api/auth/reset-pin/');
       expect(last().headers.authorization).toBeUndefined();
     } finally {
       setSecureStoreUnavailable(false);
     }
+    expect(getItem('-token')).toBe(result.data.token);
   });
 
   it('a logout without network is rejected and the token stays', async () => {
