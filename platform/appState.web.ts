@@ -1,0 +1,2 @@
+// react-native-web follows the page's visibility: a hidden page is in the background.
+export * from './appState.native';
