@@ -5,6 +5,7 @@ import '@/utils';
 import { defineTask } from '@/platform/taskManager';
 
 import { BACKGROUND_NOTIFICATION_TASK, HandleNotificationAlarm } from './actions';
+import { keepRemindersInStep } from './reminders';
 
 // Defined at load: the system may start the app only to hand this task a reminder's answer.
 defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data, error }) => {
@@ -19,6 +20,12 @@ defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data, error }) => {
   } catch (failure) {
     // Nobody awaits the task: a failure must end here, logged, not as an unhandled rejection.
     console.error('[BACKGROUND_NOTIFICATION_TASK] Failed to handle the notification response:', failure);
+  }
+  // The app may not be opened for days: each answer is a chance to schedule the next reminders.
+  try {
+    await keepRemindersInStep();
+  } catch (failure) {
+    console.warn('[BACKGROUND_NOTIFICATION_TASK] Failed to keep the reminders in step:', failure);
   }
 });
 

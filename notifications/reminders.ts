@@ -7,6 +7,8 @@ import { and, asc, eq, gte } from 'drizzle-orm';
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
 import {
+  intakeNotificationConfig,
+  IntakeNotificationStatus,
   IntakeNotificationType,
   readNotificationConfigs,
   userTreatmentHistoryTakeRecord,
@@ -26,6 +28,8 @@ import { insertReminderRows } from './statements';
 import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow } from './scheduling';
 
 const MINUTE_MS = 60_000;
+/** Room kept under iOS's pending limit for the notices the app shows at once. */
+const IOS_LIMIT_MARGIN = 4;
 const LAST_FOLLOW_UP_MINUTES = Math.max(...INTAKE_FOLLOW_UP_IN_MINIUTES);
 const noFlag = () => undefined;
 
@@ -132,9 +136,75 @@ async function scheduleUpcoming(records: readonly IntakeRecordLike[], deps: Reso
   const now = deps.now();
   const built = await buildAll(records, deps.slots());
   const held = await alreadyScheduledKeys(readNotificationConfigs(deps.db));
-  const upcoming = built.filter((reminder) => isStillAhead(reminder.date, now) && !held.has(reminderKey(reminder)));
+  let upcoming = built.filter((reminder) => isStillAhead(reminder.date, now) && !held.has(reminderKey(reminder)));
+  const window = schedulingWindow();
+  if (window !== null) {
+    // Only the soonest go to the service now; the others follow as these pass (`keepRemindersInStep`).
+    const room = Math.max(0, window - (await Notifications.getAllScheduledNotificationsAsync()).length);
+    upcoming = [...upcoming].sort((a, b) => a.date.getTime() - b.date.getTime()).slice(0, room);
+  }
   await seedNotifications(upcoming, deps);
   return upcoming;
+}
+
+/**
+ * How many reminders may be pending at once, where the service silently drops what lies beyond
+ * its limit (iOS keeps 64); null where it holds a whole programme.
+ */
+export function schedulingWindow(): number | null {
+  const limit = Notifications.silentPendingLimit();
+  return limit === null ? null : Math.max(1, limit - IOS_LIMIT_MARGIN);
+}
+
+/**
+ * Schedules again, under their own identifiers, the reminders whose rows say they are still
+ * ahead but that the service no longer holds (exact alarms revoked, a restored device). Where
+ * the service keeps only a window, rows beyond it are removed and their reminders come back
+ * with the next top-up. Resolves with the number of reminders scheduled again.
+ */
+async function rearmNow(deps: Resolved): Promise<number> {
+  const now = deps.now();
+  const rows = readNotificationConfigs(deps.db).filter(
+    (row) => row.status === IntakeNotificationStatus.SCHEDULED && isStillAhead(row.date, now),
+  );
+  if (rows.length === 0) return 0;
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  const held = new Set(scheduled.map((request) => request.identifier));
+  const lost = rows.filter((row) => !held.has(row.identifier)).sort((a, b) => a.date.getTime() - b.date.getTime());
+  if (lost.length === 0) return 0;
+  const window = schedulingWindow();
+  const room = window === null ? lost.length : Math.max(0, window - scheduled.length);
+  let rearmed = 0;
+  for (const [index, row] of lost.entries()) {
+    if (index < room) {
+      try {
+        await Notifications.scheduleNotificationAsync(
+          reminderRequest({ code: row.code, intakeId: row.intakeId, title: row.title, body: row.body, date: row.date }, row.identifier),
+        );
+        rearmed += 1;
+        continue;
+      } catch (error) {
+        console.warn('Failed to schedule a lost reminder again:', error);
+      }
+    }
+    // A row without its notification could never be answered: it goes.
+    deps.db.delete(intakeNotificationConfig).where(eq(intakeNotificationConfig.id, row.id)).run();
+  }
+  return rearmed;
+}
+
+/**
+ * Brings the service back in step with the reminder rows: lost reminders are scheduled again
+ * and, where only a window of reminders can be pending, the next ones are added as earlier ones
+ * pass. Nothing happens without reminder rows, so reminders the patient turned off stay off.
+ */
+export function keepRemindersInStep(deps?: GenerationDeps): Promise<void> {
+  const resolved = resolveGeneration(deps);
+  return runExclusive(async () => {
+    if (readNotificationConfigs(resolved.db).length === 0) return;
+    await rearmNow(resolved);
+    if (schedulingWindow() !== null) await generateNow(resolved);
+  });
 }
 
 async function generateNow(deps: Resolved): Promise<IntakeNotification[]> {

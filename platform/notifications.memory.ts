@@ -36,6 +36,8 @@ export * from './notifications.types';
 
 /** Android refuses an app more than 500 pending alarms. */
 export const MAX_SCHEDULED_NOTIFICATIONS = 500;
+/** iOS keeps an app's 64 soonest pending notifications and silently drops the others. */
+export const IOS_PENDING_LIMIT = 64;
 // setTimeout cannot wait longer than this; a later trigger is re-armed when the timer fires.
 const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 const TASK_TYPE = 'expo-notifications';
@@ -61,6 +63,7 @@ let handler: NotificationHandler | null = null;
 let permission: PermissionStatus = PermissionStatus.UNDETERMINED;
 let permissionAnswer: PermissionStatus = PermissionStatus.GRANTED;
 let appState: AppState = 'active';
+let platform: 'android' | 'ios' = 'android';
 let refusal: ((request: NotificationRequestInput) => Error | null | undefined) | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let delivering: Promise<void> | null = null;
@@ -348,14 +351,27 @@ export async function scheduleNotificationAsync(input: NotificationRequestInput)
     await present({ date: now, request });
     return identifier;
   }
-  if (!scheduled.has(identifier) && scheduled.size >= MAX_SCHEDULED_NOTIFICATIONS) {
+  if (platform === 'android' && !scheduled.has(identifier) && scheduled.size >= MAX_SCHEDULED_NOTIFICATIONS) {
     throw new Error(`Maximum limit of concurrent alarms ${MAX_SCHEDULED_NOTIFICATIONS} reached`);
   }
   const pending: Pending = { request, nextAt: planned.nextAt, following: planned.following };
   scheduled.set(identifier, pending);
+  if (platform === 'ios') dropBeyondIosLimit();
   if (planned.nextAt <= now) await deliverDue();
   else armTimer();
   return identifier;
+}
+
+// Keeps the soonest pending requests, as iOS does, without telling the app.
+function dropBeyondIosLimit(): void {
+  if (scheduled.size <= IOS_PENDING_LIMIT) return;
+  const byTime = [...scheduled.values()].sort((a, b) => (a.nextAt ?? Infinity) - (b.nextAt ?? Infinity));
+  for (const pending of byTime.slice(IOS_PENDING_LIMIT)) scheduled.delete(pending.request.identifier);
+}
+
+/** How many pending notifications the service keeps before it drops some silently; null when it refuses loudly instead. */
+export function silentPendingLimit(): number | null {
+  return platform === 'ios' ? IOS_PENDING_LIMIT : null;
 }
 
 export async function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
@@ -457,6 +473,11 @@ export const notificationCentre = {
     appState = next;
   },
 
+  /** Which phone's rules the centre follows: Android's 500 alarms, or iOS's 64 soonest. */
+  setPlatform(next: 'android' | 'ios'): void {
+    platform = next;
+  },
+
   /** How the patient will answer the next permission prompt. */
   setPermissionAnswer(answer: PermissionStatus): void {
     permissionAnswer = answer;
@@ -520,6 +541,7 @@ export const notificationCentre = {
     permission = PermissionStatus.UNDETERMINED;
     permissionAnswer = PermissionStatus.GRANTED;
     appState = 'active';
+    platform = 'android';
     refusal = null;
     armTimer();
   },

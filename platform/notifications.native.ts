@@ -1,6 +1,7 @@
 // The phone: expo-notifications. The system holds the scheduled and shown notifications, so
 // `notificationCentre` exists only off the phone.
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import type {
   ExpoPushToken,
   Notification,
@@ -21,6 +22,13 @@ import type {
 export * from './notifications.types';
 
 export const MAX_SCHEDULED_NOTIFICATIONS = 500;
+/** iOS keeps an app's 64 soonest pending notifications and silently drops the others. */
+export const IOS_PENDING_LIMIT = 64;
+
+/** How many pending notifications the service keeps before it drops some silently; null when it refuses loudly instead. */
+export function silentPendingLimit(): number | null {
+  return Platform.OS === 'ios' ? IOS_PENDING_LIMIT : null;
+}
 
 // Our shapes mirror expo-notifications' with plain string literals in place of its enums.
 type ExpoRequestInput = Parameters<typeof Notifications.scheduleNotificationAsync>[0];
