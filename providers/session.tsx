@@ -1,4 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+
+import { connection, type DatabaseConnection } from '@/database';
+import type { RootState } from '@/store/createStore';
+import { asDate } from '@/store/dates';
+import { useAuth, useSession } from '@/store/hooks';
+
+import { createSessionReset, signOutSession, type SessionStore } from './sessionReset';
 
 export type SessionContextValue = {
   /** A logout or PIN-reset request is running. */
@@ -21,8 +29,45 @@ export const SessionContext = createContext<SessionContextValue>({
   reset: async () => undefined,
 });
 
-export function SessionProvider({ children }: { children: ReactNode }) {
-  return <SessionContext.Provider value={useContext(SessionContext)}>{children}</SessionContext.Provider>;
+const dropFailure = (error: unknown) => console.warn('[SessionProvider] The reset did not complete:', error);
+
+/**
+ * Who is signed in, and the end of a session: whenever the session is marked expired (a 401
+ * answer, a sign-out, or a start in that state) the device is wiped and signed out.
+ */
+export function SessionProvider({ children, source = connection }: { children: ReactNode; source?: DatabaseConnection }) {
+  const store = useStore<RootState>() as unknown as SessionStore;
+  const auth = useAuth();
+  const { isAlive } = useSession();
+
+  const operations = useMemo(() => {
+    const deps = { db: source.db, store };
+    const reset = createSessionReset(deps);
+    return { reset, signOut: () => signOutSession(deps, reset) };
+  }, [source, store]);
+
+  useEffect(() => {
+    if (!isAlive) operations.reset().catch(dropFailure);
+  }, [isAlive, operations]);
+
+  const joinAt = useMemo(() => {
+    const date = asDate(auth.joinAt);
+    return Number.isNaN(date.getTime()) ? new Date() : date;
+  }, [auth.joinAt]);
+
+  const value = useMemo<SessionContextValue>(
+    () => ({
+      isLoading: auth.isLoading,
+      isAuthenticated: auth.isAuthenticated,
+      username: auth.username,
+      joinAt,
+      reset: operations.reset,
+      signOut: operations.signOut,
+    }),
+    [auth.isLoading, auth.isAuthenticated, auth.username, joinAt, operations],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 
 export function useSessionProvider(): SessionContextValue {
