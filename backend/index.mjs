@@ -1,22 +1,52 @@
 // Local development backend: the REST API under "/api/" that the app talks to, over
-// node:http and a SQLite file. Mount `createApiHandler` in a web server (one origin, no CORS)
-// or run `serve.mjs` for the API alone.
+// node:http and a SQLite file. Mount `createApiHandler` in a web server (one origin, no CORS),
+// or use `createBackendServer` (what `serve.mjs` runs) for the API alone.
 import { createHash, randomBytes, randomInt, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
-import { appendFileSync, mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { appendFileSync, chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, statSync } from 'node:fs';
+import { STATUS_CODES, createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
+import { GUARD_SCHEMA, createGuards } from './guards.mjs';
+import { HttpError, clientAddress, readBody, requestTarget, sendJson } from './http.mjs';
+import {
+  LANGUAGES,
+  requireNoBody,
+  validateBadges,
+  validateKnowledges,
+  validateLogin,
+  validatePinChange,
+  validatePinReset,
+  validateProfile,
+  validateQuizes,
+  validateReport,
+  validateSignup,
+  validateTreatment,
+} from './validation.mjs';
+
 const scrypt = promisify(scryptCallback);
 
 const API_PREFIX = '/api/';
-const MAX_BODY_BYTES = 1024 * 1024;
-const MAX_LIST_ITEMS = 2000;
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
-const REMINDER_CODES = ['BREAKFAST', 'LUNCH', 'DINNER', 'SLEEP'];
-const LANGUAGES = ['FR', 'EN', 'AR'];
-const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Defaults of the options that `createApiHandler` takes; tests shorten them. */
+export const DEFAULTS = Object.freeze({
+  maxBodyBytes: 1024 * 1024,
+  // Longer than a whole treatment: an expired token signs the patient out and clears the phone.
+  tokenLifetimeMs: 90 * DAY_MS,
+  pendingPinLifetimeMs: HOUR_MS,
+  pruneEveryMs: 10 * MINUTE_MS,
+  limits: Object.freeze({
+    pinPerAccount: Object.freeze({ failures: 5, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
+    pinPerAddress: Object.freeze({ failures: 20, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
+    resetPerAddress: Object.freeze({ requests: 3, windowMs: HOUR_MS }),
+  }),
+});
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -27,13 +57,17 @@ CREATE TABLE IF NOT EXISTS accounts (
   pin_hash TEXT NOT NULL,
   language TEXT NOT NULL,
   date_joined TEXT NOT NULL,
-  deletion_date TEXT
+  deletion_date TEXT,
+  pending_pin_hash TEXT,
+  pending_pin_expires_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_account ON tokens (account_id);
 CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
@@ -47,175 +81,14 @@ CREATE TABLE IF NOT EXISTS sync_uploads (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (account_id, kind)
 );
-`;
+${GUARD_SCHEMA}`;
 
-// ---------------------------------------------------------------------------------------------
-// HTTP helpers
-
-class HttpError extends Error {
-  constructor(status, message, detail) {
-    super(message);
-    this.status = status;
-    this.detail = detail ?? message;
-  }
-}
-
-const badRequest = (field, message) => new HttpError(400, message, { [field]: [message] });
-
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (tooLarge) return reject(new HttpError(413, 'The request body is too large.'));
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') return resolve(undefined);
-      try {
-        resolve(JSON.parse(text));
-      } catch {
-        reject(new HttpError(400, 'The request body is not valid JSON.'));
-      }
-    });
-    req.on('error', reject);
-  });
-}
-
-function bearerToken(req) {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer\s+(\S+)$/.exec(header.trim());
-  return match ? match[1] : null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Validation: every body is checked before it is used; a refusal names the field.
-
-const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isIsoInstant = (value) =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) && !Number.isNaN(Date.parse(value));
-const isLocalDay = (value) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
-const isWholeNumber = (value) => Number.isInteger(value);
-
-function requireObject(body) {
-  if (!isObject(body)) throw new HttpError(400, 'The request body must be a JSON object.');
-  return body;
-}
-
-function requireEmail(body) {
-  const email = typeof body.email === 'string' ? body.email.trim() : '';
-  if (email === '') throw badRequest('email', 'An e-mail address is required.');
-  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('email', 'The e-mail address is not valid.');
-  return email;
-}
-
-function requirePin(body, field) {
-  const pin = body[field];
-  if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) throw badRequest(field, 'The PIN must be 6 digits.');
-  return pin;
-}
-
-function checkFields(item, rules, where) {
-  for (const [field, rule] of Object.entries(rules)) {
-    const value = item[field];
-    if (value === undefined && !rule.required) continue;
-    if (!rule.test(value)) throw badRequest(field, `${where}: "${field}" ${rule.expected}.`);
-  }
-}
-
-const text = { test: (v) => typeof v === 'string', expected: 'must be a text' };
-const code = { test: (v) => typeof v === 'string' && v.trim() !== '' && v.length <= 200, expected: 'must be a non-empty text', required: true };
-const flag = { test: (v) => typeof v === 'boolean', expected: 'must be true or false' };
-const whole = { test: isWholeNumber, expected: 'must be a whole number' };
-const wholeOrNull = { test: (v) => v === null || isWholeNumber(v), expected: 'must be a whole number or null' };
-const count = { test: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0, expected: 'must be a number of at least 0' };
-const countOrNull = { test: (v) => v === null || count.test(v), expected: 'must be a number of at least 0 or null' };
-const instant = { test: isIsoInstant, expected: 'must be an ISO 8601 date-time', required: true };
-const instantOrNull = { test: (v) => v === null || isIsoInstant(v), expected: 'must be an ISO 8601 date-time or null' };
-
-const ROW_RULES = { id: whole, local_id: whole, created_at: text, updated_at: text };
-
-const LIST_RULES = {
-  badges: { ...ROW_RULES, code, name: text, description: text, category: text, iconKey: text, icon_key: text, seen: flag },
-  knowledges: { ...ROW_RULES, code, timeSpent: countOrNull, time_spent: count },
-  quizes: { ...ROW_RULES, code, xpsEarned: countOrNull, xp_earned: count },
-};
-
-const DAY_RULES = {
-  ...ROW_RULES,
-  date: { test: isLocalDay, expected: 'must be a date of the form YYYY-MM-DD', required: true },
-  is_perfect: flag,
-  intakes: { test: Array.isArray, expected: 'must be a list', required: true },
-};
-
-const INTAKE_RULES = {
-  ...ROW_RULES,
-  treatmentHistoryId: wholeOrNull,
-  code: { test: (v) => REMINDER_CODES.includes(v), expected: `must be one of ${REMINDER_CODES.join(', ')}`, required: true },
-  taken: { ...flag, required: true },
-  date: instant,
-  date_time: instant,
-  intakeDateTime: instantOrNull,
-  intake_date_time: instantOrNull,
-};
-
-const PROFILE_RULES = {
-  end_treatment: instant,
-  start_treatment: instant,
-  language: { test: (v) => LANGUAGES.includes(v), expected: `must be one of ${LANGUAGES.join(', ')}`, required: true },
-  last_update_xp: instant,
-  xp: { ...count, required: true },
-  selected_schema_type: { test: (v) => v === 'A' || v === 'B', expected: 'must be "A" or "B"', required: true },
-  starting_point: { test: (v) => REMINDER_CODES.includes(v), expected: `must be one of ${REMINDER_CODES.join(', ')}`, required: true },
-  last_blocked_at: { ...instantOrNull, required: true },
-};
-
-function requireList(body) {
-  if (!Array.isArray(body)) throw new HttpError(400, 'The request body must be a JSON list.');
-  if (body.length > MAX_LIST_ITEMS) throw new HttpError(400, `A list holds at most ${MAX_LIST_ITEMS} items.`);
-  return body;
-}
-
-function validateRows(body, rules) {
-  const list = requireList(body);
-  list.forEach((item, index) => {
-    if (!isObject(item)) throw new HttpError(400, `Item ${index} must be a JSON object.`);
-    checkFields(item, rules, `Item ${index}`);
-  });
-  return list;
-}
-
-function validateTreatment(body) {
-  const days = validateRows(body, DAY_RULES);
-  days.forEach((day, index) => {
-    day.intakes.forEach((intake, position) => {
-      if (!isObject(intake)) throw new HttpError(400, `Day ${index}, intake ${position} must be a JSON object.`);
-      checkFields(intake, INTAKE_RULES, `Day ${index}, intake ${position}`);
-    });
-  });
-  return days;
-}
-
-function validateProfile(body) {
-  const profile = requireObject(body);
-  checkFields(profile, PROFILE_RULES, 'Profile');
-  return profile;
-}
+/** Columns that databases made before them lack. */
+const ADDED_COLUMNS = [
+  ['accounts', 'pending_pin_hash', 'TEXT'],
+  ['accounts', 'pending_pin_expires_at', 'INTEGER'],
+  ['tokens', 'expires_at', 'INTEGER'],
+];
 
 // ---------------------------------------------------------------------------------------------
 // Secrets: PINs as salted scrypt hashes, tokens as SHA-256 digests (they are random already).
@@ -239,21 +112,47 @@ const digest = (token) => createHash('sha256').update(token).digest('hex');
 // ---------------------------------------------------------------------------------------------
 // Mail: the PIN-reset message goes to a local outbox, one JSON line per message.
 
+const DURATION = {
+  FR: (n, unit) => `${n} ${unit === 'hour' ? 'heure' : 'minute'}${n > 1 ? 's' : ''}`,
+  EN: (n, unit) => `${n} ${unit}${n > 1 ? 's' : ''}`,
+  AR: (n, unit) => {
+    const [one, two, few, many] = unit === 'hour' ? ['ساعة واحدة', 'ساعتين', 'ساعات', 'ساعة'] : ['دقيقة واحدة', 'دقيقتين', 'دقائق', 'دقيقة'];
+    if (n === 1) return one;
+    if (n === 2) return two;
+    return `${n} ${n <= 10 ? few : many}`;
+  },
+};
+
+function durationText(language, ms) {
+  const hours = ms / HOUR_MS;
+  const [n, unit] = Number.isInteger(hours) ? [hours, 'hour'] : [Math.max(1, Math.ceil(ms / MINUTE_MS)), 'minute'];
+  return DURATION[language](n, unit);
+}
+
 const RESET_MAIL = {
   FR: {
-    subject: 'Votre nouveau code PIN',
-    text: (name, pin) =>
-      `Bonjour ${name},\n\nVotre code PIN a été réinitialisé. Votre nouveau code PIN est : ${pin}\n\nUtilisez-le pour vous connecter, puis choisissez un nouveau code depuis votre profil.\n`,
+    subject: 'Votre code PIN temporaire',
+    text: (name, pin, valid) =>
+      `Bonjour ${name},\n\nUn nouveau code PIN a été demandé pour votre compte. Votre code PIN temporaire est : ${pin}\n\n` +
+      `Il est valable ${valid}. Votre code PIN actuel continue de fonctionner jusqu'à votre première connexion avec ce code temporaire, qui le remplace alors. ` +
+      `Vous pourrez ensuite choisir un nouveau code depuis votre profil.\n\n` +
+      `Si vous n'avez pas demandé de nouveau code, ignorez ce message : votre code actuel reste inchangé.\n`,
   },
   EN: {
-    subject: 'Your new PIN',
-    text: (name, pin) =>
-      `Hello ${name},\n\nYour PIN has been reset. Your new PIN is: ${pin}\n\nUse it to log in, then choose a new PIN from your profile.\n`,
+    subject: 'Your temporary PIN',
+    text: (name, pin, valid) =>
+      `Hello ${name},\n\nA new PIN was requested for your account. Your temporary PIN is: ${pin}\n\n` +
+      `It is valid for ${valid}. Your current PIN keeps working until you first log in with this temporary PIN, which then replaces it. ` +
+      `You can then choose a new PIN from your profile.\n\n` +
+      `If you did not ask for a new PIN, ignore this message: your current PIN stays as it is.\n`,
   },
   AR: {
-    subject: 'رمزك السري الجديد',
-    text: (name, pin) =>
-      `مرحبا ${name}،\n\nتمت إعادة تعيين رمزك السري. رمزك السري الجديد هو: ${pin}\n\nاستعمله لتسجيل الدخول، ثم اختر رمزا جديدا من ملفك الشخصي.\n`,
+    subject: 'رمزك السري المؤقت',
+    text: (name, pin, valid) =>
+      `مرحبا ${name}،\n\nطُلب رمز سري جديد لحسابك. رمزك السري المؤقت هو: ${pin}\n\n` +
+      `هذا الرمز صالح لمدة ${valid}. يبقى رمزك السري الحالي صالحا إلى أن تسجّل الدخول أول مرة بهذا الرمز المؤقت، فيحلّ محلّه عندئذ. ` +
+      `يمكنك بعد ذلك اختيار رمز جديد من ملفك الشخصي.\n\n` +
+      `إذا لم تطلب رمزا جديدا، فتجاهل هذه الرسالة: يبقى رمزك الحالي كما هو.\n`,
   },
 };
 
@@ -263,7 +162,7 @@ function createOutbox(file) {
     send(mail) {
       const entry = { ...mail, sent_at: new Date().toISOString() };
       if (file) {
-        mkdirSync(dirname(file), { recursive: true });
+        mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
         appendFileSync(file, `${JSON.stringify(entry)}\n`, { mode: 0o600 });
       } else kept.push(entry);
     },
@@ -279,19 +178,52 @@ function createOutbox(file) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Database
+
+/** Opens the database; a file is created readable and writable by its owner only. */
+function openDatabase(dbFile) {
+  if (dbFile !== ':memory:') {
+    mkdirSync(dirname(dbFile), { recursive: true, mode: 0o700 });
+    closeSync(openSync(dbFile, 'a', 0o600));
+    // SQLite gives its -wal and -shm files the mode of the database file.
+    for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) {
+      if (existsSync(file) && (statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+    }
+  }
+  const db = new Database(dbFile);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const exists = db.prepare(`SELECT 1 FROM pragma_table_info('${table}') WHERE name = ?`).get(column);
+    const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+    if (tableExists && !exists) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+  db.exec(SCHEMA);
+  return db;
+}
+
+const mergeLimits = (limits = {}) =>
+  Object.fromEntries(Object.entries(DEFAULTS.limits).map(([name, values]) => [name, { ...values, ...limits[name] }]));
+
+// ---------------------------------------------------------------------------------------------
 
 /**
  * Builds the API handler over a SQLite file (or ':memory:'). The handler answers requests
  * whose path begins with "/api/" and returns false, untouched, for any other path.
  */
-export function createApiHandler({ dbFile, outboxFile } = {}) {
+export function createApiHandler(options = {}) {
+  const { dbFile, outboxFile, now: clock = Date.now } = options;
   if (!dbFile) throw new Error('createApiHandler: dbFile is required');
-  if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
-  const db = new Database(dbFile);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  const settings = {
+    maxBodyBytes: options.maxBodyBytes ?? DEFAULTS.maxBodyBytes,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULTS.tokenLifetimeMs,
+    pendingPinLifetimeMs: options.pendingPinLifetimeMs ?? DEFAULTS.pendingPinLifetimeMs,
+    pruneEveryMs: options.pruneEveryMs ?? DEFAULTS.pruneEveryMs,
+    limits: mergeLimits(options.limits),
+  };
 
+  const db = openDatabase(dbFile);
+  const guards = createGuards(db, clock);
   const outbox = createOutbox(outboxFile !== undefined ? outboxFile : dbFile === ':memory:' ? null : join(dirname(dbFile), 'outbox.jsonl'));
 
   const sql = {
@@ -300,10 +232,24 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
       'INSERT INTO accounts (email, email_key, username, pin_hash, language, date_joined) VALUES (?, ?, ?, ?, ?, ?)',
     ),
     accountById: db.prepare('SELECT * FROM accounts WHERE id = ?'),
-    accountByToken: db.prepare('SELECT accounts.* FROM tokens JOIN accounts ON accounts.id = tokens.account_id WHERE tokens.token_hash = ?'),
-    insertToken: db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)'),
+    accountByToken: db.prepare(
+      `SELECT accounts.* FROM tokens JOIN accounts ON accounts.id = tokens.account_id
+       WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
+    ),
+    insertToken: db.prepare('INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
     deleteToken: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
-    updatePin: db.prepare('UPDATE accounts SET pin_hash = ? WHERE id = ?'),
+    deleteTokensExcept: db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash IS NOT ?'),
+    datedLegacyTokens: db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at IS NULL'),
+    pruneTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+    setPin: db.prepare('UPDATE accounts SET pin_hash = ?, pending_pin_hash = NULL, pending_pin_expires_at = NULL WHERE id = ?'),
+    setPendingPin: db.prepare('UPDATE accounts SET pending_pin_hash = ?, pending_pin_expires_at = ? WHERE id = ?'),
+    adoptPendingPin: db.prepare(
+      `UPDATE accounts SET pin_hash = pending_pin_hash, pending_pin_hash = NULL, pending_pin_expires_at = NULL
+       WHERE id = ? AND pending_pin_hash = ?`,
+    ),
+    prunePendingPins: db.prepare(
+      'UPDATE accounts SET pending_pin_hash = NULL, pending_pin_expires_at = NULL WHERE pending_pin_expires_at <= ?',
+    ),
     updateLanguage: db.prepare('UPDATE accounts SET language = ? WHERE id = ?'),
     requestDeletion: db.prepare('UPDATE accounts SET deletion_date = COALESCE(deletion_date, ?) WHERE id = ?'),
     insertReport: db.prepare('INSERT INTO reports (account_id, body, created_at) VALUES (?, ?, ?)'),
@@ -318,13 +264,30 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
     ),
   };
 
-  const now = () => new Date().toISOString();
+  const stamp = () => new Date(clock()).toISOString();
+  sql.datedLegacyTokens.run(clock() + settings.tokenLifetimeMs);
+
+  let lastPrune = -Infinity;
+  /** Drops expired tokens, pending PINs and attempt counts, at most once per `pruneEveryMs`. */
+  function pruneIfDue() {
+    const at = clock();
+    if (at - lastPrune < settings.pruneEveryMs) return;
+    lastPrune = at;
+    db.transaction(() => {
+      sql.pruneTokens.run(at);
+      sql.prunePendingPins.run(at);
+      guards.prune(at);
+    })();
+  }
 
   function issueToken(accountId) {
     const token = randomBytes(32).toString('base64url');
-    sql.insertToken.run(digest(token), accountId, now());
+    sql.insertToken.run(digest(token), accountId, stamp(), clock() + settings.tokenLifetimeMs);
     return token;
   }
+
+  /** Ends every token of the account but `keep` (the digest of the one in use, if any). */
+  const revokeTokens = (accountId, keep = null) => sql.deleteTokensExcept.run(accountId, keep);
 
   function authResponse(account, token) {
     return {
@@ -334,7 +297,21 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
     };
   }
 
-  const saveUpload = (account, kind, body) => sql.saveUpload.run(account.id, kind, JSON.stringify(body), now());
+  const pinKeys = (emailKey, address) => [
+    { scope: 'pin-account', key: emailKey, limit: settings.limits.pinPerAccount },
+    { scope: 'pin-address', key: address, limit: settings.limits.pinPerAddress },
+  ];
+
+  /** Which PIN of the account `pin` is: 'current', 'pending' (a reset not yet used) or null. */
+  async function whichPin(account, pin) {
+    if (await pinMatches(pin, account.pin_hash)) return 'current';
+    if (account.pending_pin_hash && account.pending_pin_expires_at > clock() && (await pinMatches(pin, account.pending_pin_hash))) {
+      return 'pending';
+    }
+    return null;
+  }
+
+  const saveUpload = (account, kind, body) => sql.saveUpload.run(account.id, kind, JSON.stringify(body), stamp());
   const lastUpload = (account, kind) => {
     const row = sql.upload.get(account.id, kind);
     return row ? JSON.parse(row.body) : undefined;
@@ -345,27 +322,29 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
     saveUpload(account, kind, list);
     return [200, { detail: 'Saved.', count: list.length }];
   };
-  const downloadList = (kind) => async ({ account }) => [200, lastUpload(account, kind) ?? []];
+  const downloadList = (kind) => async ({ account, body }) => {
+    requireNoBody(body);
+    return [200, lastUpload(account, kind) ?? []];
+  };
+
+  const loginRefusal = () =>
+    new HttpError(400, 'The e-mail address or the PIN is not correct.', { non_field_errors: ['The e-mail address or the PIN is not correct.'] });
 
   const routes = {
     'POST auth/signup/': {
       auth: false,
       run: async ({ body }) => {
-        const input = requireObject(body);
-        const email = requireEmail(input);
-        const username = typeof input.username === 'string' ? input.username.trim() : '';
-        if (username === '') throw badRequest('username', 'A pseudonym is required.');
-        if (username.length > 150) throw badRequest('username', 'The pseudonym is at most 150 characters.');
-        const pin = requirePin(input, 'password');
-        if (!LANGUAGES.includes(input.language)) throw badRequest('language', `The language must be one of ${LANGUAGES.join(', ')}.`);
-        const key = email.toLowerCase();
-        if (sql.accountByEmail.get(key)) throw badRequest('email', 'An account already uses this e-mail address.');
-        const pinHash = await hashPin(pin);
+        const input = validateSignup(body);
+        const key = input.email.toLowerCase();
+        if (sql.accountByEmail.get(key)) throw new HttpError(400, 'An account already uses this e-mail address.', { email: ['An account already uses this e-mail address.'] });
+        const pinHash = await hashPin(input.pin);
         let id;
         try {
-          id = sql.insertAccount.run(email, key, username, pinHash, input.language, now()).lastInsertRowid;
+          id = sql.insertAccount.run(input.email, key, input.username, pinHash, input.language, stamp()).lastInsertRowid;
         } catch (error) {
-          if (error?.code === 'SQLITE_CONSTRAINT_UNIQUE') throw badRequest('email', 'An account already uses this e-mail address.');
+          if (error?.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+            throw new HttpError(400, 'An account already uses this e-mail address.', { email: ['An account already uses this e-mail address.'] });
+          }
           throw error;
         }
         const account = sql.accountById.get(id);
@@ -374,79 +353,102 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
     },
     'POST auth/login/': {
       auth: false,
-      run: async ({ body }) => {
-        const input = requireObject(body);
-        const email = requireEmail(input);
-        const pin = requirePin(input, 'password');
-        const account = sql.accountByEmail.get(email.toLowerCase());
-        if (!account || !(await pinMatches(pin, account.pin_hash))) {
-          throw new HttpError(400, 'The e-mail address or the PIN is not correct.', {
-            non_field_errors: ['The e-mail address or the PIN is not correct.'],
-          });
+      run: async ({ body, address }) => {
+        const { email, pin } = validateLogin(body);
+        const key = email.toLowerCase();
+        const attempt = guards.beginPinAttempt(pinKeys(key, address));
+        const account = sql.accountByEmail.get(key);
+        const which = account ? await whichPin(account, pin) : null;
+        if (!which) {
+          attempt.failed();
+          throw loginRefusal();
         }
-        return [200, authResponse(account, issueToken(account.id))];
+        attempt.succeeded(['pin-account']);
+        // The first login with the mailed PIN makes it the PIN and ends every earlier session.
+        if (which === 'pending') {
+          db.transaction(() => {
+            if (sql.adoptPendingPin.run(account.id, account.pending_pin_hash).changes > 0) revokeTokens(account.id);
+          })();
+        }
+        return [200, authResponse(sql.accountById.get(account.id), issueToken(account.id))];
       },
     },
     'POST auth/logout/': {
       auth: true,
-      run: async ({ token }) => {
+      run: async ({ body, token }) => {
+        requireNoBody(body);
         sql.deleteToken.run(digest(token));
         return [200, { detail: 'Signed out.' }];
       },
     },
     'POST auth/reset-pin/': {
       auth: false,
-      run: async ({ body }) => {
-        const email = requireEmail(requireObject(body));
+      run: async ({ body, address }) => {
+        const { email } = validatePinReset(body);
+        guards.countRequest('reset-address', address, settings.limits.resetPerAddress);
         const account = sql.accountByEmail.get(email.toLowerCase());
         if (!account) throw new HttpError(404, 'No account uses this e-mail address.', { email: ['No account uses this e-mail address.'] });
+        // The mailed PIN waits beside the current one, so a reset asked by someone else locks nobody out.
         const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        sql.updatePin.run(await hashPin(pin), account.id);
-        const mail = RESET_MAIL[account.language] ?? RESET_MAIL.FR;
-        outbox.send({ to: account.email, subject: mail.subject, text: mail.text(account.username, pin) });
-        return [200, { detail: 'A new PIN was sent to the e-mail address.' }];
+        sql.setPendingPin.run(await hashPin(pin), clock() + settings.pendingPinLifetimeMs, account.id);
+        const language = RESET_MAIL[account.language] ? account.language : 'FR';
+        const mail = RESET_MAIL[language];
+        const valid = durationText(language, settings.pendingPinLifetimeMs);
+        outbox.send({ to: account.email, subject: mail.subject, text: mail.text(account.username, pin, valid) });
+        return [200, { detail: 'A temporary PIN was sent to the e-mail address.' }];
       },
     },
     'GET account/active/': {
       auth: true,
-      run: async () => {
-        const since = Date.now() - DAY_MS;
+      run: async ({ body }) => {
+        requireNoBody(body);
+        // A treatment lasts days, not years: an end date far ahead is no active treatment.
+        const [since, until] = [clock() - DAY_MS, clock() + 366 * DAY_MS];
         let counts = 0;
         for (const row of sql.activeProfiles.all()) {
           const end = Date.parse(JSON.parse(row.body).end_treatment);
-          if (end >= since) counts += 1;
+          if (end >= since && end <= until) counts += 1;
         }
         return [200, { counts }];
       },
     },
     'POST account/delete/': {
       auth: true,
-      run: async ({ account }) => {
-        sql.requestDeletion.run(now(), account.id);
+      run: async ({ account, body, token }) => {
+        requireNoBody(body);
+        // Other sessions end here; the app signs this one out itself right after.
+        db.transaction(() => {
+          sql.requestDeletion.run(stamp(), account.id);
+          revokeTokens(account.id, digest(token));
+        })();
         const { deletion_date } = sql.accountById.get(account.id);
         return [200, { detail: 'The deletion of the account was requested.', deletion_date }];
       },
     },
     'POST account/update-pin/': {
       auth: true,
-      run: async ({ account, body }) => {
-        const input = requireObject(body);
-        const oldPin = requirePin(input, 'old_pin');
-        const newPin = requirePin(input, 'new_pin');
-        if (!(await pinMatches(oldPin, account.pin_hash))) {
+      run: async ({ account, body, token, address }) => {
+        const { oldPin, newPin } = validatePinChange(body);
+        const attempt = guards.beginPinAttempt(pinKeys(account.email_key, address));
+        if (!(await whichPin(account, oldPin))) {
+          attempt.failed();
           throw new HttpError(422, 'The current PIN is not correct.', { old_pin: ['The current PIN is not correct.'] });
         }
-        sql.updatePin.run(await hashPin(newPin), account.id);
+        attempt.succeeded(['pin-account']);
+        const newHash = await hashPin(newPin);
+        // Every other session ends; the one that changed the PIN goes on.
+        db.transaction(() => {
+          sql.setPin.run(newHash, account.id);
+          revokeTokens(account.id, digest(token));
+        })();
         return [200, { detail: 'The PIN was changed.' }];
       },
     },
     'POST report/': {
       auth: true,
       run: async ({ account, body }) => {
-        const input = requireObject(body);
-        if (typeof input.body !== 'string' || input.body.trim() === '') throw badRequest('body', 'The report text is required.');
-        if (input.body.length > 5000) throw badRequest('body', 'The report text is at most 5000 characters.');
-        const { lastInsertRowid } = sql.insertReport.run(account.id, input.body, now());
+        const text = validateReport(body);
+        const { lastInsertRowid } = sql.insertReport.run(account.id, text, stamp());
         return [201, { id: Number(lastInsertRowid) }];
       },
     },
@@ -454,27 +456,27 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
       auth: true,
       run: async ({ account, body }) => {
         const profile = validateProfile(body);
-        const kept = Object.fromEntries(Object.keys(PROFILE_RULES).map((field) => [field, profile[field]]));
         db.transaction(() => {
-          saveUpload(account, 'profile', kept);
-          sql.updateLanguage.run(kept.language, account.id);
+          saveUpload(account, 'profile', profile);
+          sql.updateLanguage.run(profile.language, account.id);
         })();
         return [200, { detail: 'Saved.' }];
       },
     },
     'GET sync/get-profile/': {
       auth: true,
-      run: async ({ account }) => {
+      run: async ({ account, body }) => {
+        requireNoBody(body);
         const profile = lastUpload(account, 'profile');
         if (!profile) throw new HttpError(404, 'No profile was uploaded yet.');
         return [200, profile];
       },
     },
-    'POST sync/sync-badges/': { auth: true, run: uploadList('badges', (body) => validateRows(body, LIST_RULES.badges)) },
+    'POST sync/sync-badges/': { auth: true, run: uploadList('badges', validateBadges) },
     'GET sync/get-badges/': { auth: true, run: downloadList('badges') },
-    'POST sync/sync-knowledges/': { auth: true, run: uploadList('knowledges', (body) => validateRows(body, LIST_RULES.knowledges)) },
+    'POST sync/sync-knowledges/': { auth: true, run: uploadList('knowledges', validateKnowledges) },
     'GET sync/get-knowledges/': { auth: true, run: downloadList('knowledges') },
-    'POST sync/sync-quizes/': { auth: true, run: uploadList('quizes', (body) => validateRows(body, LIST_RULES.quizes)) },
+    'POST sync/sync-quizes/': { auth: true, run: uploadList('quizes', validateQuizes) },
     'GET sync/get-quizes/': { auth: true, run: downloadList('quizes') },
     'POST sync/sync-treatment/': { auth: true, run: uploadList('treatment', validateTreatment) },
     'GET sync/get-treatment/': { auth: true, run: downloadList('treatment') },
@@ -482,54 +484,86 @@ export function createApiHandler({ dbFile, outboxFile } = {}) {
 
   const knownPaths = new Set(Object.keys(routes).map((key) => key.split(' ')[1]));
 
+  function bearerToken(req) {
+    const header = req.headers.authorization;
+    if (typeof header !== 'string') return null;
+    const match = /^Bearer\s+(\S+)$/.exec(header.trim());
+    return match ? match[1] : null;
+  }
+
+  /** Answers an error; a body left unread is never read: the connection closes after the answer. */
+  function sendError(req, res, error) {
+    if (res.headersSent) return;
+    const headers = { ...error.headers };
+    if (!req.complete) headers.Connection = 'close';
+    sendJson(res, error.status, { detail: error.detail, message: error.message }, headers);
+  }
+
   async function answer(req, res, path) {
     const method = req.method ?? 'GET';
-    const route = routes[`${method} ${path}`];
-    if (!route) {
-      req.resume();
-      if (knownPaths.has(path)) {
-        const allowed = Object.keys(routes).filter((key) => key.endsWith(` ${path}`)).map((key) => key.split(' ')[0]);
-        res.setHeader('Allow', allowed.join(', '));
-        return sendJson(res, 405, { detail: `Method ${method} is not allowed here.`, message: `Method ${method} is not allowed here.` });
-      }
-      return sendJson(res, 404, { detail: 'Not found.', message: 'Not found.' });
-    }
-    let status;
     try {
-      let account = null;
-      const token = bearerToken(req);
-      if (route.auth) {
-        account = token ? sql.accountByToken.get(digest(token)) : null;
-        if (!account) {
-          req.resume();
-          throw new HttpError(401, token ? 'The token is not valid.' : 'Authentication credentials were not provided.');
+      pruneIfDue();
+      const route = routes[`${method} ${path}`];
+      if (!route) {
+        if (knownPaths.has(path)) {
+          const allowed = Object.keys(routes).filter((key) => key.endsWith(` ${path}`)).map((key) => key.split(' ')[0]);
+          throw new HttpError(405, `Method ${method} is not allowed here.`, undefined, { Allow: allowed.join(', ') });
         }
+        throw new HttpError(404, 'Not found.');
       }
-      const body = await readBody(req);
-      const [code, payload] = await route.run({ account, body, token });
-      status = code;
-      sendJson(res, code, payload);
+      const token = bearerToken(req);
+      let account = null;
+      if (route.auth) {
+        account = token ? sql.accountByToken.get(digest(token), clock()) : null;
+        if (!account) throw new HttpError(401, token ? 'The token is not valid.' : 'Authentication credentials were not provided.');
+      }
+      const body = await readBody(req, settings.maxBodyBytes);
+      const [status, payload] = await route.run({ account, body, token, address: clientAddress(req) });
+      sendJson(res, status, payload);
     } catch (error) {
-      if (error instanceof HttpError) {
-        status = error.status;
-        sendJson(res, error.status, { detail: error.detail, message: error.message });
-      } else {
-        status = 500;
-        console.error('[backend]', method, path, 500, error instanceof Error ? error.message : 'unknown failure');
-        if (!res.headersSent) sendJson(res, 500, { detail: 'Internal error.', message: 'Internal error.' });
-      }
+      if (error instanceof HttpError) return sendError(req, res, error);
+      console.error('[backend]', method, path, 500, error instanceof Error ? error.message : 'unknown failure');
+      sendError(req, res, new HttpError(500, 'Internal error.'));
     }
-    return status;
   }
 
   const handler = (req, res) => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (!pathname.startsWith(API_PREFIX)) return false;
-    let path = pathname.slice(API_PREFIX.length);
-    if (path !== '' && !path.endsWith('/')) path += '/';
-    return answer(req, res, path).then(() => true);
+    const target = requestTarget(req.url, API_PREFIX);
+    if (target.outside) return false;
+    const done = target.bad ? Promise.resolve(sendError(req, res, new HttpError(400, target.bad))) : answer(req, res, target.api);
+    return done.then(
+      () => true,
+      () => true,
+    );
   };
   handler.close = () => db.close();
   handler.readOutbox = () => outbox.read();
   return handler;
 }
+
+const CLIENT_ERRORS = { HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'], ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long.'] };
+
+/**
+ * A server for the API alone: the API's answers, a JSON 404 elsewhere, and a JSON 400 for a
+ * request the HTTP parser cannot read, after which the server goes on.
+ */
+export function createBackendServer(options) {
+  const api = createApiHandler(options);
+  const server = createServer((req, res) => {
+    const handled = api(req, res);
+    if (handled === false) sendJson(res, 404, { detail: 'Not found.', message: 'Not found.' });
+  });
+  server.on('clientError', (error, socket) => {
+    if (error?.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+    const [status, message] = CLIENT_ERRORS[error?.code] ?? [400, 'The request is malformed.'];
+    const body = JSON.stringify({ detail: message, message });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
+  server.on('close', () => api.close());
+  server.api = api;
+  return server;
+}
+

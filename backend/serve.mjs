@@ -1,9 +1,8 @@
 // Serves the API alone: node backend/serve.mjs [--port 8787] [--host 127.0.0.1] [--db file] [--outbox file]
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-import { createApiHandler } from './index.mjs';
+import { createBackendServer } from './index.mjs';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -16,22 +15,13 @@ const outboxFile = option('outbox', process.env.BACKEND_OUTBOX);
 const host = option('host', '127.0.0.1');
 const port = Number(option('port', process.env.BACKEND_PORT ?? '8787'));
 
-const api = createApiHandler({ dbFile, ...(outboxFile ? { outboxFile } : {}) });
-const server = createServer(async (req, res) => {
-  if (!(await api(req, res))) {
-    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify({ detail: 'Not found.', message: 'Not found.' }));
-  }
-});
+const server = createBackendServer({ dbFile, ...(outboxFile ? { outboxFile } : {}) });
 
 server.listen(port, host, () => {
   const address = server.address();
   console.log(`[backend] API listening on http://${host}:${typeof address === 'object' && address ? address.port : port}/api/`);
 });
 
-const stop = () => server.close(() => {
-  api.close();
-  process.exit(0);
-});
+const stop = () => server.close(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

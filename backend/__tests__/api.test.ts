@@ -94,7 +94,7 @@ describe('sign-up and login', () => {
 
   it('a second account with the same address, in any case, is refused', async () => {
     const first = await newAccount();
-    const answer = await call('POST', 'auth/signup/', { ...first, email: first.email.toUpperCase() });
+    const answer = await call('POST', 'auth/signup/', { email: first.email.toUpperCase(), username: 'Other', password: '123456', language: 'EN' });
     expect(answer.status).toBe(400);
     expect(answer.body.detail.email).toHaveLength(1);
   });
@@ -176,7 +176,7 @@ describe('tokens', () => {
 });
 
 describe('account', () => {
-  it('a PIN reset mails a new PIN to the outbox: the new one logs in, the old one does not', async () => {
+  it('a PIN reset mails a temporary PIN to the outbox, in the account language; the current PIN keeps working', async () => {
     const patient = await newAccount({ language: 'EN' });
     const before = api.readOutbox().length;
     const answer = await call('POST', 'auth/reset-pin/', { email: `  ${patient.email}  ` });
@@ -185,10 +185,12 @@ describe('account', () => {
     const mails = api.readOutbox();
     expect(mails).toHaveLength(before + 1);
     const mail = mails[mails.length - 1]!;
-    expect(mail).toMatchObject({ to: patient.email, subject: 'Your new PIN' });
+    expect(mail).toMatchObject({ to: patient.email, subject: 'Your temporary PIN' });
+    expect(mail.text).toContain('valid for 1 hour.');
     const pin = /(\d{6})/.exec(mail.text)![1]!;
     expect(readFileSync(join(dir, 'outbox.jsonl'), 'utf8')).toContain(pin);
 
+    expect((await call('POST', 'auth/login/', { email: patient.email, password: patient.password })).status).toBe(200);
     expect((await call('POST', 'auth/login/', { email: patient.email, password: pin })).status).toBe(200);
     expect((await call('POST', 'auth/login/', { email: patient.email, password: patient.password })).status).toBe(400);
   });
