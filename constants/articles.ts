@@ -187,7 +187,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'Les signes qui doivent alerter :',
-        "Douleurs ou brûlures au creux de l'estomac, ballonnements, nausées et perte d'appétit sont les signes les plus fréquents. Des selles noires en dehors d'un traitement qui les colore, des vomissements de sang, une perte de poids inexpliquée ou une grande fatigue doivent faire consulter rapidement.",
+        "Douleurs ou brûlures au creux de l'estomac, ballonnements, nausées et perte d'appétit sont les signes les plus fréquents. Des selles noires en dehors d'un traitement qui les colore, une perte de poids inexpliquée ou une grande fatigue doivent faire consulter rapidement. En cas de vomissements de sang, de perte de connaissance ou de selles noires avec vertiges ou malaise, appelez immédiatement les urgences : pendant le traitement, le bismuth de Lumarex noircit les selles, ce qui peut masquer un saignement.",
       ],
       [
         'Évolution et risques :',
@@ -208,7 +208,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'Signs that should alert you:',
-        'Pain or burning in the upper belly, bloating, nausea and loss of appetite are the most common signs. Black stools when no treatment is colouring them, vomiting blood, unexplained weight loss or great tiredness call for a prompt visit to the doctor.',
+        'Pain or burning in the upper belly, bloating, nausea and loss of appetite are the most common signs. Black stools when no treatment is colouring them, unexplained weight loss or great tiredness call for a prompt visit to the doctor. If you vomit blood or faint, or if black stools come with dizziness or fainting, call the emergency services at once: during the treatment, the bismuth in Lumarex blackens the stools, which can hide bleeding.',
       ],
       [
         'How it evolves and the risks:',
@@ -229,7 +229,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'علامات تستدعي الانتباه:',
-        'الألم أو الحرقة في أعلى البطن والانتفاخ والغثيان وفقدان الشهية هي أكثر العلامات شيوعًا. أما البراز الأسود دون علاج يلوّنه، أو تقيؤ الدم، أو فقدان الوزن دون سبب، أو التعب الشديد، فتستوجب استشارة الطبيب بسرعة.',
+        'الألم أو الحرقة في أعلى البطن والانتفاخ والغثيان وفقدان الشهية هي أكثر العلامات شيوعًا. أما البراز الأسود دون علاج يلوّنه، أو فقدان الوزن دون سبب، أو التعب الشديد، فتستوجب استشارة الطبيب بسرعة. وإذا تقيأت دمًا أو فقدت الوعي أو كان برازك أسود مع دوار أو إغماء، فاتصل بالإسعاف فورًا، لأن البزموت في لوماركس يلوّن البراز بالأسود أثناء العلاج وقد يُخفي نزيفًا.',
       ],
       [
         'التطور والمخاطر:',
@@ -248,38 +248,38 @@ const ARTICLE_4: StaticArticle = {
   image: require('@/assets/images/static-articles/adherence.png'),
   fr: {
     title: 'OBSERVANCE ET RÉUSSITE DU TRAITEMENT',
-    article: body('Observance et réussite du traitement contre H. pylori', [
+    article: body('Observance et réussite du traitement', [
       [
         "Ce qui fait l'efficacité du traitement :",
-        "L'observance, c'est prendre son traitement exactement comme il a été prescrit. Pour éliminer H. pylori, les médicaments doivent agir sans interruption pendant 10 jours : chaque prise compte, à la bonne heure et en entier.",
+        "L'observance, c'est suivre son traitement exactement comme prescrit. Pour éliminer H. pylori, les médicaments doivent agir 10 jours sans interruption : chaque prise compte, à l'heure et en entier.",
       ],
       [
         'Les obstacles fréquents :',
-        'Les oublis, les journées chargées, les effets indésirables comme un goût métallique ou des troubles digestifs, ou le fait de se sentir mieux après quelques jours poussent parfois à sauter des prises ou à arrêter trop tôt.',
+        'Oublis, journées chargées, effets indésirables (goût métallique, troubles digestifs) ou mieux-être après quelques jours poussent parfois à sauter des prises ou à arrêter trop tôt.',
       ],
       [
         'Ce que montrent les études :',
-        "La bactérie est éliminée chez environ 9 patients sur 10 qui prennent la plupart de leurs prises, contre environ 7 sur 10 chez ceux qui en prennent moins. Un traitement mal suivi favorise aussi la résistance de la bactérie aux antibiotiques.",
+        'Dans une étude, la bactérie a été éliminée chez environ 9 patients sur 10 ayant fait plus de 60 % des prises, contre 7 sur 10 environ chez les autres. Un traitement mal suivi favorise aussi la résistance aux antibiotiques : chaque prise compte.',
       ],
       [
         'Évitez le soleil :',
-        "Lumarex peut rendre la peau plus sensible au soleil. Pendant le traitement, évitez de vous exposer et n'allez pas en cabine UV.",
+        'Lumarex peut rendre la peau sensible au soleil : évitez-le pendant le traitement, ainsi que les cabines UV.',
       ],
       [
         'Évitez les produits laitiers au moment des prises :',
-        "Le lait, les yaourts, les fromages et les boissons enrichies en calcium réduisent l'effet des gélules. Ne les prenez pas en même temps que Lumarex.",
+        "Le lait, les yaourts, les fromages et les boissons enrichies en calcium réduisent l'effet des gélules : ne les prenez pas avec Lumarex.",
       ],
       [
         'Évitez les antiacides :',
-        "Les médicaments contre les brûlures d'estomac appelés antiacides peuvent réduire l'effet de Lumarex. N'en prenez pas sans l'avis de votre médecin ou de votre pharmacien. Le comprimé d'IPP prescrit avec Lumarex fait, lui, partie du traitement.",
+        "Les antiacides contre les brûlures d'estomac peuvent réduire l'effet de Lumarex : n'en prenez pas sans l'avis de votre médecin ou pharmacien. Le comprimé d'IPP prescrit, lui, fait partie du traitement.",
       ],
       [
         "Évitez l'alcool :",
-        "Ne buvez pas d'alcool pendant le traitement et jusqu'à 3 jours après la dernière prise : l'association peut provoquer nausées, vomissements, rougeurs et palpitations.",
+        "Pas d'alcool pendant le traitement ni pendant au moins 3 jours après la dernière prise : le mélange peut donner nausées, vomissements, rougeurs et palpitations.",
       ],
       [
         'En cas de doute :',
-        "Si vous avez oublié des prises ou si un effet indésirable vous gêne, n'arrêtez pas le traitement de vous-même et parlez-en à votre médecin ou à votre pharmacien. Après 4 prises oubliées de suite, contactez votre médecin.",
+        "Prises oubliées ou effet gênant : n'arrêtez pas de vous-même, parlez-en à votre médecin ou pharmacien. Seule exception : arrêtez le traitement aussitôt et appelez votre médecin devant un signe d'allergie (éruption, gonflement du visage ou de la gorge), des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées). Après 4 prises oubliées de suite, appelez-le aussi.",
       ],
     ]),
   },
@@ -296,7 +296,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'What studies show:',
-        'The bacterium is cleared in about 9 patients out of 10 who take most of their intakes, against about 7 out of 10 in those who take fewer. A poorly followed treatment also helps the bacterium become resistant to antibiotics.',
+        'In one study, the bacterium was cleared in about 9 patients out of 10 who took more than 60% of their intakes, against about 7 out of 10 in those who took less. Every intake counts: a poorly followed treatment also helps the bacterium become resistant to antibiotics.',
       ],
       [
         'Avoid the sun:',
@@ -308,15 +308,15 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'Avoid antacids:',
-        'Heartburn medicines called antacids can reduce the effect of Lumarex. Do not take any without the advice of your doctor or pharmacist. The PPI tablet prescribed with Lumarex, on the other hand, is part of the treatment.',
+        'Heartburn medicines called antacids can reduce the effect of Lumarex: do not take any without the advice of your doctor or pharmacist. The prescribed PPI tablet, on the other hand, is part of the treatment.',
       ],
       [
         'Avoid alcohol:',
-        'Do not drink alcohol during the treatment and for up to 3 days after the last intake: together they can cause nausea, vomiting, flushing and palpitations.',
+        'Do not drink alcohol during the treatment and for at least 3 days after the last intake: together they can cause nausea, vomiting, flushing and palpitations.',
       ],
       [
         'If in doubt:',
-        'If you have missed intakes or a side effect bothers you, do not stop the treatment on your own; talk to your doctor or pharmacist. After 4 missed intakes in a row, contact your doctor.',
+        'If you have missed intakes or a side effect bothers you, do not stop the treatment on your own; talk to your doctor or pharmacist. One exception: stop it at once and call your doctor at a sign of allergy (rash, swelling of the face or throat), of the nerves (tingling, confusion, unsteadiness) or of the liver (yellow skin or eyes, dark urine). After 4 missed intakes in a row, contact your doctor.',
       ],
     ]),
   },
@@ -333,7 +333,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'ما تظهره الدراسات:',
-        'يتم القضاء على الجرثومة لدى نحو 9 مرضى من كل 10 يتناولون معظم جرعاتهم، مقابل نحو 7 من كل 10 لدى من يتناولون أقل. كما أن عدم الالتزام يساعد الجرثومة على مقاومة المضادات الحيوية.',
+        'في إحدى الدراسات، قُضي على الجرثومة لدى نحو 9 مرضى من كل 10 تناولوا أكثر من 60% من جرعاتهم، مقابل نحو 7 من كل 10 لدى من تناولوا أقل. فكل جرعة مهمة، كما أن عدم الالتزام يساعد الجرثومة على مقاومة المضادات الحيوية.',
       ],
       [
         'تجنّب الشمس:',
@@ -345,15 +345,15 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'تجنّب مضادات الحموضة:',
-        'أدوية حرقة المعدة المسماة مضادات الحموضة قد تقلّل مفعول لوماركس. لا تتناولها دون رأي طبيبك أو الصيدلي. أما قرص IPP الموصوف مع لوماركس فهو جزء من العلاج.',
+        'قد تقلّل مضادات الحموضة، وهي أدوية لحرقة المعدة، مفعول لوماركس، فلا تتناولها دون استشارة طبيبك أو الصيدلي. أما قرص IPP الموصوف فهو جزء من العلاج.',
       ],
       [
         'تجنّب الكحول:',
-        'لا تشرب الكحول أثناء العلاج وحتى 3 أيام بعد آخر جرعة، فاجتماعهما قد يسبب الغثيان والقيء واحمرار الوجه والخفقان.',
+        'لا تشرب الكحول أثناء العلاج ولمدة 3 أيام على الأقل بعد آخر جرعة، لأن الجمع بين الكحول ولوماركس قد يسبب الغثيان والقيء واحمرار الوجه والخفقان.',
       ],
       [
         'عند الشك:',
-        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
+        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند ظهور علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن). وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
       ],
     ]),
   },

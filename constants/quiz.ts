@@ -30,19 +30,19 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
       question_title: 'Combien de temps dure le traitement par Lumarex ?',
       answers: [right('10 jours'), wrong('7 jours'), wrong('14 jours'), wrong("Jusqu'à ce que les douleurs disparaissent")],
       explainer:
-        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie.",
+        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie. Seule exception : arrêtez-le aussitôt et appelez votre médecin devant un signe d'allergie (éruption, gonflement du visage ou de la gorge), des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées).",
     },
     en: {
       question_title: 'How long does the Lumarex treatment last?',
       answers: [right('10 days'), wrong('7 days'), wrong('14 days'), wrong('Until the pain goes away')],
       explainer:
-        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive.',
+        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. One exception: stop it at once and call your doctor at a sign of allergy (rash, swelling of the face or throat), of the nerves (tingling, confusion, unsteadiness) or of the liver (yellow skin or eyes, dark urine).',
     },
     ar: {
       question_title: 'كم تدوم مدة العلاج بلوماركس؟',
       answers: [right('10 أيام'), wrong('7 أيام'), wrong('14 يومًا'), wrong('إلى أن تختفي الآلام')],
       explainer:
-        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء.',
+        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند ظهور علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن).',
     },
   },
   {
@@ -224,7 +224,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('Elles retrouvent leur couleur normale après la fin du traitement'),
       ],
       explainer:
-        'Lumarex colore souvent les selles en noir. Cet effet est attendu et disparaît après le traitement. Contactez toutefois votre médecin si vous avez aussi des douleurs au ventre, des vomissements de sang ou un malaise.',
+        'Lumarex colore souvent les selles en noir : cet effet est attendu et disparaît après le traitement. Mais cette couleur peut masquer un saignement : en cas de vomissements de sang, de perte de connaissance ou de selles noires avec vertiges ou malaise, appelez immédiatement les urgences. Contactez votre médecin si vous avez des douleurs au ventre.',
     },
     en: {
       question_title: 'Your stools turn black during the treatment. What should you know?',
@@ -234,7 +234,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('They get their normal colour back after the treatment ends'),
       ],
       explainer:
-        'Lumarex often turns stools black. This effect is expected and goes away after the treatment. Still, contact your doctor if you also have belly pain, vomit blood or feel faint.',
+        'Lumarex often turns stools black: this effect is expected and goes away after the treatment. But the colour can hide bleeding: if you vomit blood or faint, or if black stools come with dizziness or fainting, call the emergency services at once. Contact your doctor if you have belly pain.',
     },
     ar: {
       question_title: 'يصبح لون البراز أسود أثناء العلاج. ماذا يجب أن تعرف؟',
@@ -244,7 +244,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('يعود البراز إلى لونه الطبيعي بعد انتهاء العلاج'),
       ],
       explainer:
-        'كثيرًا ما يلوّن لوماركس البراز بالأسود. هذا الأثر متوقَّع ويزول بعد العلاج. لكن اتصل بطبيبك إذا كنت تعاني أيضًا من ألم في البطن أو تقيؤ دم أو شعور بالإغماء.',
+        'كثيرًا ما يلوّن لوماركس البراز بالأسود، وهذا أثر متوقَّع يزول بعد العلاج. لكن هذا اللون قد يُخفي نزيفًا: إذا تقيأت دمًا أو فقدت الوعي، أو كان برازك أسود مع دوار أو إغماء، فاتصل بالإسعاف فورًا. واتصل بطبيبك إذا شعرت بألم في البطن.',
     },
   },
   {
@@ -257,7 +257,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right("Contacter votre médecin s'ils sont forts ou s'ils durent"),
       ],
       explainer:
-        "Nausées, diarrhée, vomissements ou douleurs au ventre font partie des effets possibles de Lumarex. Ils sont souvent légers. S'ils sont intenses, s'ils durent, s'il y a du sang ou s'ils vous empêchent de prendre les gélules, contactez votre médecin plutôt que d'arrêter le traitement de vous-même.",
+        "Nausées, diarrhée, vomissements ou douleurs au ventre font partie des effets possibles de Lumarex. Ils sont souvent légers. S'ils sont intenses, s'ils durent, s'il y a du sang dans les selles ou s'ils vous empêchent de prendre les gélules, contactez votre médecin plutôt que d'arrêter le traitement de vous-même. En cas de vomissements de sang ou de perte de connaissance, appelez les urgences. Et devant une éruption, un gonflement du visage, des fourmillements, une confusion, un déséquilibre, une jaunisse ou des urines foncées, arrêtez aussitôt et appelez votre médecin.",
     },
     en: {
       question_title: 'You have diarrhoea or vomiting during the treatment. What should you do?',
@@ -268,7 +268,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('Contact your doctor if they are severe or last'),
       ],
       explainer:
-        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, show blood or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own.',
+        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, bring blood in the stools or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own. If you vomit blood or faint, call the emergency services. And at a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes or dark urine, stop at once and call your doctor.',
     },
     ar: {
       question_title: 'تعاني من الإسهال أو القيء أثناء العلاج. ماذا تفعل؟',
@@ -279,7 +279,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('أتصل بطبيبي إذا كانت شديدة أو استمرت'),
       ],
       explainer:
-        'الغثيان والإسهال والقيء وآلام البطن من الآثار المحتملة للوماركس، وغالبًا ما تكون خفيفة. إذا كانت شديدة أو استمرت أو ظهر فيها دم أو منعتك من تناول الكبسولات، فاتصل بطبيبك بدل أن توقف العلاج من تلقاء نفسك.',
+        'الغثيان والإسهال والقيء وآلام البطن من الآثار المحتملة للوماركس، وغالبًا ما تكون خفيفة. إذا كانت شديدة أو استمرت أو ظهر دم في البراز أو منعتك من تناول الكبسولات، فاتصل بطبيبك بدل أن توقف العلاج من تلقاء نفسك. وإذا تقيأت دمًا أو فقدت الوعي، فاتصل بالإسعاف. أما عند ظهور طفح جلدي أو تورّم في الوجه أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن، فأوقف العلاج فورًا واتصل بطبيبك.',
     },
   },
   {

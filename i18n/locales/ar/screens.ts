@@ -141,7 +141,7 @@ const screens: Record<string, string> = {
   'pages.knowledge.health.sideEffects.description': 'الآثار التي قد تلاحظها أثناء العلاج.',
   'pages.knowledge.health.sideEffects.possible': 'الآثار الجانبية المحتملة',
   'pages.knowledge.health.sideEffects.reassure':
-    'عادةً ما تكون هذه الآثار غير خطيرة وتزول بعد انتهاء العلاج. إذا كان أحدها شديدًا أو مقلقًا، فتواصل مع طبيبك.',
+    'عادةً ما تكون هذه الآثار غير خطيرة وتزول بعد انتهاء العلاج. إذا كان أحدها شديدًا أو مقلقًا، فتواصل مع طبيبك. واتصل بالإسعاف إذا تقيأت دمًا أو فقدت الوعي أو كان برازك أسود مع دوار، لأن اللون الأسود الذي يسببه لوماركس قد يُخفي نزيفًا.',
   'pages.knowledge.health.sideEffects.title': 'الآثار الجانبية',
   'pages.knowledge.health.subTitle': 'تحكّم في علاجك بكل سهولة',
   'pages.knowledge.health.title': 'صحتي',

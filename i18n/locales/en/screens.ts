@@ -164,7 +164,7 @@ const screens: Record<string, string> = {
   'pages.knowledge.health.sideEffects.description': 'Effects you may notice during the treatment.',
   'pages.knowledge.health.sideEffects.possible': 'Possible side effects',
   'pages.knowledge.health.sideEffects.reassure':
-    'These effects are usually harmless and disappear once the treatment is over. If an effect is severe or worrying, contact your doctor.',
+    'These effects are usually harmless and disappear once the treatment is over. If an effect is severe or worrying, contact your doctor. Call the emergency services if you vomit blood, faint, or have black stools with dizziness: the black colour that Lumarex gives the stools can hide bleeding.',
   'pages.knowledge.health.sideEffects.title': 'Side effects',
   'pages.knowledge.health.subTitle': 'Manage your treatment with ease',
   'pages.knowledge.health.title': 'My health',

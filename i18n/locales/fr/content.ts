@@ -9,7 +9,7 @@ const content: Record<string, string> = {
     "Si vous vous en rendez compte dans les deux heures qui suivent l'heure prévue, prenez les gélules tout de suite et validez la prise dans l'application. Au-delà, ne la rattrapez pas et ne doublez jamais la prise suivante : reprenez à l'heure habituelle. ⚠️ Après 4 prises oubliées de suite, soit environ une journée de traitement, contactez votre médecin.",
   'FAQ.premature_stop.title': "Que se passe-t-il si j'arrête le traitement avant la fin ?",
   'FAQ.premature_stop.content':
-    "Même si vous vous sentez mieux, la bactérie peut encore être présente. Un arrêt trop tôt augmente le risque d'échec du traitement, de retour de l'infection et de résistance de la bactérie aux antibiotiques. Prenez le traitement pendant les 10 jours en entier et parlez-en à votre médecin avant tout arrêt.",
+    "Même si vous allez mieux, la bactérie peut rester : arrêter tôt expose à l'échec, à la rechute et à la résistance aux antibiotiques. Prenez les 10 jours et parlez à votre médecin avant tout arrêt. Seule exception : arrêtez aussitôt et appelez-le en cas d'éruption, de visage gonflé, de fourmillements, de confusion, de déséquilibre, de jaunisse ou d'urines foncées.",
   'FAQ.overdose.title': "Que faire si j'ai pris plus de gélules que prévu ?",
   'FAQ.overdose.content':
     "Contactez sans attendre votre médecin ou votre pharmacien, et gardez la boîte de Lumarex avec vous pour dire ce que vous avez pris. Ne changez pas les prises suivantes sans leur avis. ⚠️ En cas de malaise, de vomissements importants ou de difficulté à respirer, appelez immédiatement les urgences.",
@@ -18,7 +18,7 @@ const content: Record<string, string> = {
     "Certains médicaments et compléments peuvent gêner l'action de Lumarex, ou l'inverse, par exemple les antiacides et les compléments de fer ou de calcium. Avant de prendre un autre médicament, même vendu sans ordonnance ou à base de plantes, demandez l'avis de votre médecin ou de votre pharmacien.",
   'FAQ.medical_emergency.title': 'Quand dois-je appeler les urgences ?',
   'FAQ.medical_emergency.content':
-    "Appelez les urgences en cas de gonflement du visage, des lèvres ou de la gorge, de difficulté à respirer, d'éruption étendue sur la peau, de vomissements de sang, de sang rouge dans les selles, de douleur intense au ventre ou de perte de connaissance. En cas de doute, appelez et ne restez pas seul.",
+    'Appelez les urgences si vous vomissez du sang, perdez connaissance, avez des selles noires avec vertiges, très mal au ventre, du mal à respirer ou le visage ou la gorge gonflés. Le bismuth de Lumarex noircit les selles et peut masquer un saignement. Arrêtez le traitement et appelez votre médecin si éruption, fourmillements, confusion, déséquilibre, jaunisse ou urines foncées.',
   'FAQ.smoking_impact.title': 'Le tabac a-t-il un effet sur le traitement contre H. pylori ?',
   'FAQ.smoking_impact.content':
     "Oui. Le tabac diminue l'efficacité du traitement : chez les fumeurs, la bactérie est plus souvent encore présente après les 10 jours. Arrêter de fumer, au moins pendant le traitement, augmente vos chances de guérison. Votre médecin ou votre pharmacien peut vous aider à arrêter.",

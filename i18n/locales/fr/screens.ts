@@ -150,7 +150,7 @@ const screens: Record<string, string> = {
     'Les effets que vous pourriez ressentir pendant le traitement.',
   'pages.knowledge.health.sideEffects.possible': 'Effets indésirables possibles',
   'pages.knowledge.health.sideEffects.reassure':
-    'Ces effets sont généralement sans gravité et disparaissent à la fin du traitement. Si un effet est intense ou inquiétant, contactez votre médecin.',
+    'Ces effets sont généralement sans gravité et disparaissent à la fin du traitement. Si un effet est intense ou inquiétant, contactez votre médecin. Appelez les urgences en cas de vomissement de sang, de perte de connaissance ou de selles noires avec vertiges : la couleur noire due à Lumarex peut masquer un saignement.',
   'pages.knowledge.health.sideEffects.title': 'Effets indésirables',
   'pages.knowledge.health.subTitle': 'Gérez votre traitement en toute simplicité',
   'pages.knowledge.health.title': 'Ma santé',
