@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { loadingDecorator } from '@/utils/loadingDecorator';
 import { connection, type DatabaseConnection, type NewUserBadge } from '@/database';
-import { clearUserBadges, insertUserBadgeIfNew, insertUserBadges, markUserBadgeSeen, readUserBadges } from '../queries/userBadge';
+import { clearUserBadges, insertUserBadgeIfNew, insertUserBadgesIfNew, markUserBadgeSeen, readUserBadges } from '../queries/userBadge';
 import { useLiveQuery } from '../useLiveQuery';
 
 const TABLES = ['userBadge'] as const;
@@ -26,7 +26,7 @@ export function useUserBadge(source: DatabaseConnection = connection) {
     () => ({
       createRecord: loadingDecorator((row: NewUserBadge) => insertUserBadgeIfNew(db, row), setIsLoading, '[useUserBadge].createRecord'),
       createRecords: loadingDecorator(
-        (rows: readonly NewUserBadge[]) => insertUserBadges(db, rows),
+        (rows: readonly NewUserBadge[]) => insertUserBadgesIfNew(db, rows),
         setIsLoading,
         '[useUserBadge].createRecord',
       ),

@@ -13,6 +13,16 @@ export async function insertUserBadgeIfNew(db: AppDatabase, row: NewUserBadge): 
   db.insert(userBadge).values(row).onConflictDoNothing({ target: userBadge.code }).run();
 }
 
+/**
+ * Inserts every row whose code is not stored yet, in one statement, and leaves stored badges as
+ * they are: a badge known already (unlocked here, or downloaded meanwhile) never refuses the
+ * others. The badge provider and the badge download both store through it.
+ */
+export async function insertUserBadgesIfNew(db: AppDatabase, rows: readonly NewUserBadge[]): Promise<void> {
+  if (rows.length === 0) return;
+  db.insert(userBadge).values([...rows]).onConflictDoNothing({ target: userBadge.code }).run();
+}
+
 /** Plain insert of all rows in one statement: one known or repeated code refuses them all. */
 export async function insertUserBadges(db: AppDatabase, rows: readonly NewUserBadge[]): Promise<void> {
   db.insert(userBadge).values([...rows]).run();
