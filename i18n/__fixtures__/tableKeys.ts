@@ -136,8 +136,9 @@ export const TABLE_KEYS: readonly string[] = [
   'advice.finish_treatment',
   'advice.intake_after_meals',
   'advice.intake_with_water',
-  // auth (13)
+  // auth (16)
   'auth.otp.enter_pin',
+  'auth.otp.too_many_attempts',
   'auth.otp.validate',
   'auth.otp.verify_title',
   'auth.pinReset.back',
@@ -150,6 +151,8 @@ export const TABLE_KEYS: readonly string[] = [
   'auth.pinReset.successDescription',
   'auth.pinReset.successTitle',
   'auth.pinReset.title',
+  'auth.signup.email_in_use',
+  'auth.signup.username_refused',
   // brand (1)
   'brand.companyName',
   // components (96)

@@ -22,6 +22,7 @@ const core: Record<string, string> = {
   'actions.validate': 'تأكيد',
 
   'auth.otp.enter_pin': 'أدخل رمزك السري المكوّن من {{count}} أرقام.',
+  'auth.otp.too_many_attempts': 'محاولات كثيرة جدًا. انتظر بضع دقائق ثم أعد المحاولة.',
   'auth.otp.validate': 'تأكيد',
   'auth.otp.verify_title': 'التحقق من الرمز السري',
   'auth.pinReset.back': 'رجوع',
@@ -34,6 +35,9 @@ const core: Record<string, string> = {
   'auth.pinReset.successDescription': 'أُرسل رمز سري جديد إلى هذا العنوان:',
   'auth.pinReset.successTitle': 'تفقّد بريدك الإلكتروني',
   'auth.pinReset.title': 'نسيت الرمز السري',
+  'auth.signup.email_in_use':
+    'هذا البريد الإلكتروني مستخدم بالفعل في حساب آخر. سجّل الدخول به، أو ارجع واستخدم عنوانًا آخر.',
+  'auth.signup.username_refused': 'لا يمكن استخدام هذا الاسم المستعار. ارجع واختر اسمًا آخر.',
 
   'brand.companyName': 'مختبرات أوستريل',
 

@@ -22,6 +22,7 @@ const core: Record<string, string> = {
   'actions.validate': 'Validate',
 
   'auth.otp.enter_pin': 'Enter your {{count}}-digit PIN code.',
+  'auth.otp.too_many_attempts': 'Too many attempts. Please wait a few minutes, then try again.',
   'auth.otp.validate': 'Validate',
   'auth.otp.verify_title': 'PIN verification',
   'auth.pinReset.back': 'Back',
@@ -34,6 +35,9 @@ const core: Record<string, string> = {
   'auth.pinReset.successDescription': 'A new PIN code has been sent to this address:',
   'auth.pinReset.successTitle': 'Check your inbox',
   'auth.pinReset.title': 'Forgot your PIN',
+  'auth.signup.email_in_use':
+    'An account already uses this email address. Log in with it, or go back and use another address.',
+  'auth.signup.username_refused': 'This pseudonym cannot be used. Go back and choose another one.',
 
   'brand.companyName': 'Ostrel Laboratories',
 

@@ -22,6 +22,7 @@ const core: Record<string, string> = {
   'actions.validate': 'Valider',
 
   'auth.otp.enter_pin': 'Saisissez votre code PIN à {{count}} chiffres.',
+  'auth.otp.too_many_attempts': 'Trop de tentatives. Patientez quelques minutes, puis réessayez.',
   'auth.otp.validate': 'Valider',
   'auth.otp.verify_title': 'Vérification du code PIN',
   'auth.pinReset.back': 'Retour',
@@ -37,6 +38,9 @@ const core: Record<string, string> = {
   'auth.pinReset.successDescription': 'Un nouveau code PIN a été envoyé à cette adresse :',
   'auth.pinReset.successTitle': 'Consultez votre boîte mail',
   'auth.pinReset.title': 'Code PIN oublié',
+  'auth.signup.email_in_use':
+    'Un compte utilise déjà cette adresse e-mail. Connectez-vous avec elle, ou revenez en arrière pour en saisir une autre.',
+  'auth.signup.username_refused': 'Ce pseudonyme ne peut pas être utilisé. Revenez en arrière pour en choisir un autre.',
 
   'brand.companyName': 'Laboratoire Ostrel',
 

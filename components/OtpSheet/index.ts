@@ -1,0 +1,1 @@
+export { OtpSheet, OTP_SUCCESS_DELAY_MS, type OtpCheckResult, type OtpSheetProps } from './OtpSheet';
