@@ -44,7 +44,7 @@ const ARTICLE_1: StaticArticle = {
       ],
       [
         'Les complications :',
-        "Sans traitement, l'infection peut provoquer une inflammation durable de l'estomac (gastrite chronique) et un ulcère de l'estomac ou du duodénum, le début de l'intestin. Plus rarement, elle augmente le risque de cancer de l'estomac.",
+        "Sans traitement, l'infection peut provoquer une inflammation durable de l'estomac (gastrite chronique) et un ulcère de l'estomac ou du duodénum, le début de l'intestin. Elle augmente aussi le risque de cancer de l'estomac, qui reste rare : environ 1 à 2 % des personnes infectées.",
       ],
       [
         'Un traitement existe :',
@@ -74,7 +74,7 @@ const ARTICLE_1: StaticArticle = {
       ],
       [
         'Complications:',
-        'Without treatment, the infection can cause a lasting inflammation of the stomach (chronic gastritis) and an ulcer of the stomach or of the duodenum, the start of the intestine. More rarely, it raises the risk of stomach cancer.',
+        'Without treatment, the infection can cause a lasting inflammation of the stomach (chronic gastritis) and an ulcer of the stomach or of the duodenum, the start of the intestine. It also raises the risk of stomach cancer, which remains rare: about 1 to 2% of infected people.',
       ],
       [
         'A treatment exists:',
@@ -104,7 +104,7 @@ const ARTICLE_1: StaticArticle = {
       ],
       [
         'المضاعفات:',
-        'دون علاج، قد تسبب العدوى التهابًا مزمنًا في المعدة وقرحة في المعدة أو في الاثني عشر، وهو بداية الأمعاء. وفي حالات أقل، تزيد من خطر سرطان المعدة.',
+        'دون علاج، قد تسبب العدوى التهابًا مزمنًا في المعدة وقرحة في المعدة أو في الاثني عشر، وهو بداية الأمعاء. كما تزيد خطر الإصابة بسرطان المعدة، وإن بقي نادرًا: نحو 1 إلى 2% من المصابين.',
       ],
       [
         'يوجد علاج:',
@@ -135,7 +135,7 @@ const ARTICLE_2: StaticArticle = {
       ],
       [
         'Quand faire dépister ses proches :',
-        "Il n'est pas nécessaire de faire tester toute la famille. Un proche doit en parler à son médecin s'il a des douleurs ou des brûlures d'estomac qui durent, s'il a déjà eu un ulcère, ou si un membre de sa famille a eu un cancer de l'estomac. C'est le médecin qui décide si un test est utile.",
+        "Quand vous avez une infection active, votre médecin peut proposer un test aux personnes qui vivent avec vous. Un proche doit aussi en parler à son médecin s'il a des douleurs ou des brûlures d'estomac qui durent, s'il a déjà eu un ulcère, ou si un membre de sa famille a eu un cancer de l'estomac. C'est le médecin qui décide si un test est utile.",
       ],
     ]),
   },
@@ -152,7 +152,7 @@ const ARTICLE_2: StaticArticle = {
       ],
       [
         'When relatives should be tested:',
-        'There is no need to test the whole family. A relative should talk to their doctor if they have lasting stomach pain or heartburn, have had an ulcer, or if someone in their family has had stomach cancer. The doctor decides whether a test is useful.',
+        'When you have an active infection, your doctor may offer a test to the people you live with. A relative should also talk to their doctor if they have lasting stomach pain or heartburn, have had an ulcer, or if someone in their family has had stomach cancer. The doctor decides whether a test is useful.',
       ],
     ]),
   },
@@ -169,7 +169,7 @@ const ARTICLE_2: StaticArticle = {
       ],
       [
         'متى يجب فحص الأقارب:',
-        'لا حاجة إلى فحص كل أفراد العائلة. على القريب أن يستشير طبيبه إذا كان يعاني من آلام أو حرقة في المعدة تدوم، أو أصيب بقرحة من قبل، أو إذا أصيب أحد أفراد عائلته بسرطان المعدة. والطبيب هو من يقرر إن كان الفحص مفيدًا.',
+        'عندما تكون مصابًا بعدوى نشطة، قد يقترح طبيبك فحص الأشخاص الذين يعيشون معك. وعلى القريب أيضًا أن يستشير طبيبه إذا كان يعاني من آلام أو حرقة في المعدة تدوم، أو سبق أن أصيب بقرحة، أو إذا أصيب أحد أفراد عائلته بسرطان المعدة. والطبيب هو من يقرر إن كان الفحص مفيدًا.',
       ],
     ]),
   },
@@ -364,40 +364,40 @@ const ARTICLE_5: StaticArticle = {
   image: require('@/assets/images/static-articles/quit-smoking.png'),
   fr: {
     title: 'Arrêter de fumer pour mieux guérir',
-    article: body("Arrêter de fumer pour mieux guérir d'H. pylori", [
+    article: body("Arrêter de fumer peut aider à guérir d'H. pylori", [
       [
         'Le lien entre tabac et échec du traitement :',
-        "Les études montrent que le traitement contre H. pylori échoue plus souvent chez les fumeurs que chez les non-fumeurs. Le tabac augmente l'acidité de l'estomac, ce qui pourrait réduire l'effet des antibiotiques. Le risque semble plus élevé chez ceux qui fument beaucoup.",
+        "Dans les études, le traitement contre H. pylori échoue environ deux fois plus souvent chez les fumeurs que chez les non-fumeurs. Le tabac augmente l'acidité de l'estomac, ce qui pourrait réduire l'effet des antibiotiques. Le risque semble plus élevé chez ceux qui fument beaucoup.",
       ],
       [
         'Arrêter pendant le traitement :',
-        "Arrêter de fumer, même seulement pendant les 10 jours du traitement, améliore vos chances d'éliminer la bactérie. C'est aussi une bonne occasion d'arrêter pour de bon. Votre médecin ou votre pharmacien peut vous proposer une aide pour y arriver.",
+        "Arrêter de fumer, même seulement pendant les 10 jours du traitement, peut améliorer vos chances d'éliminer la bactérie. C'est aussi une bonne occasion d'arrêter pour de bon. Votre médecin ou votre pharmacien peut vous proposer une aide pour y arriver.",
       ],
     ]),
   },
   en: {
     title: 'Quit smoking to heal better',
-    article: body('Quitting smoking improves the chances of clearing H. pylori', [
+    article: body('Quitting smoking may improve the chances of clearing H. pylori', [
       [
         'The link between smoking and treatment failure:',
-        'Studies show that the H. pylori treatment fails more often in smokers than in non-smokers. Smoking increases stomach acid, which may reduce the effect of the antibiotics. The risk seems higher in heavy smokers.',
+        'In studies, the H. pylori treatment fails about twice as often in smokers as in non-smokers. Smoking increases stomach acid, which may reduce the effect of the antibiotics. The risk seems higher in heavy smokers.',
       ],
       [
         'Stopping during the treatment:',
-        'Stopping smoking, even only for the 10 days of the treatment, improves your chances of clearing the bacterium. It is also a good opportunity to quit for good. Your doctor or pharmacist can offer you support to get there.',
+        'Stopping smoking, even only for the 10 days of the treatment, may improve your chances of clearing the bacterium. It is also a good opportunity to quit for good. Your doctor or pharmacist can offer you support to get there.',
       ],
     ]),
   },
   ar: {
     title: 'الإقلاع عن التدخين لشفاء أفضل',
-    article: body('الإقلاع عن التدخين يزيد فرص القضاء على جرثومة H. pylori', [
+    article: body('الإقلاع عن التدخين قد يزيد فرص القضاء على جرثومة H. pylori', [
       [
         'العلاقة بين التدخين وفشل العلاج:',
-        'تُظهر الدراسات أن علاج جرثومة H. pylori يفشل لدى المدخنين أكثر من غير المدخنين. فالتدخين يزيد حموضة المعدة، وقد يقلّل ذلك مفعول المضادات الحيوية. ويبدو أن الخطر أعلى لدى من يدخّنون بكثرة.',
+        'تُظهر الدراسات أن احتمال فشل علاج جرثومة H. pylori لدى المدخنين يبلغ نحو ضعف احتماله لدى غير المدخنين. فالتدخين يزيد حموضة المعدة، وقد يقلّل ذلك مفعول المضادات الحيوية. ويبدو أن الخطر أعلى لدى من يدخّنون بكثرة.',
       ],
       [
         'التوقف أثناء العلاج:',
-        'الإقلاع عن التدخين، ولو خلال 10 أيام العلاج فقط، يحسّن فرص القضاء على الجرثومة. وهو أيضًا فرصة جيدة للإقلاع نهائيًا. يمكن لطبيبك أو للصيدلي أن يقترح عليك مساعدة لتحقيق ذلك.',
+        'قد يحسّن الإقلاع عن التدخين، ولو خلال فترة العلاج وحدها (10 أيام)، فرص القضاء على الجرثومة. وهو أيضًا فرصة جيدة للإقلاع نهائيًا. ويمكن لطبيبك أو للصيدلي مساعدتك على ذلك.',
       ],
     ]),
   },

@@ -51,33 +51,33 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
       answers: [
         wrong('Oui, en petite quantité'),
         wrong('Oui, le soir, loin des gélules'),
-        right('Non, ni pendant le traitement ni pendant les 3 jours qui suivent'),
+        right('Non, ni pendant le traitement ni pendant au moins 3 jours après'),
         wrong('Seulement après le premier jour'),
       ],
       explainer:
-        "L'alcool est interdit pendant tout le traitement et jusqu'à 3 jours après la dernière prise. Associé à Lumarex, il peut provoquer des réactions désagréables comme des nausées, des vomissements, des bouffées de chaleur ou des palpitations.",
+        "L'alcool est interdit pendant tout le traitement et pendant au moins 3 jours après la dernière prise. Associé à Lumarex, il peut provoquer des réactions désagréables comme des nausées, des vomissements, des bouffées de chaleur ou des palpitations.",
     },
     en: {
       question_title: 'Can you drink alcohol during the treatment?',
       answers: [
         wrong('Yes, in small amounts'),
         wrong('Yes, in the evening, away from the capsules'),
-        right('No, neither during the treatment nor for the 3 days after it'),
+        right('No, neither during the treatment nor for at least 3 days after it'),
         wrong('Only after the first day'),
       ],
       explainer:
-        'Alcohol is not allowed during the whole treatment and for up to 3 days after the last intake. Combined with Lumarex, it can cause unpleasant reactions such as nausea, vomiting, hot flushes or palpitations.',
+        'Alcohol is not allowed during the whole treatment and for at least 3 days after the last intake. Combined with Lumarex, it can cause unpleasant reactions such as nausea, vomiting, hot flushes or palpitations.',
     },
     ar: {
       question_title: 'هل يمكن شرب الكحول أثناء العلاج؟',
       answers: [
         wrong('نعم، بكميات قليلة'),
         wrong('نعم، في المساء بعيدًا عن الكبسولات'),
-        right('لا، لا أثناء العلاج ولا خلال 3 أيام بعده'),
+        right('لا، لا أثناء العلاج ولا خلال 3 أيام على الأقل بعده'),
         wrong('فقط بعد اليوم الأول'),
       ],
       explainer:
-        'الكحول ممنوع طوال مدة العلاج وحتى 3 أيام بعد آخر جرعة. عند تناوله مع لوماركس قد يسبب تفاعلات مزعجة مثل الغثيان والقيء واحمرار الوجه وخفقان القلب.',
+        'الكحول ممنوع طوال مدة العلاج ولمدة 3 أيام على الأقل بعد آخر جرعة. وإذا اجتمع مع لوماركس فقد يسبب تفاعلات مزعجة مثل الغثيان والقيء واحمرار الوجه وخفقان القلب.',
     },
   },
   {
@@ -189,30 +189,30 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
     fr: {
       question_title: "Quand faut-il prendre le comprimé d'IPP ?",
       answers: [
-        right('Au petit-déjeuner'),
+        right('Avant le petit-déjeuner'),
         wrong('Au déjeuner'),
-        right('Au dîner'),
+        right('Avant le dîner'),
         wrong("Seulement en cas de douleur à l'estomac"),
       ],
       explainer:
-        "Le comprimé d'IPP (inhibiteur de la pompe à protons) diminue l'acidité de l'estomac et aide les gélules à agir. Il se prend deux fois par jour, au petit-déjeuner et au dîner, pendant les 10 jours, même sans douleur.",
+        "Le comprimé d'IPP (inhibiteur de la pompe à protons) diminue l'acidité de l'estomac et aide les gélules à agir. Prenez-le deux fois par jour selon votre ordonnance, avant le petit-déjeuner et avant le dîner : l'application vous le rappelle 30 minutes avant ces repas. Prenez-le pendant les 10 jours, même sans douleur.",
     },
     en: {
       question_title: 'When should you take the PPI tablet?',
-      answers: [right('At breakfast'), wrong('At lunch'), right('At dinner'), wrong('Only when your stomach hurts')],
+      answers: [right('Before breakfast'), wrong('At lunch'), right('Before dinner'), wrong('Only when your stomach hurts')],
       explainer:
-        'The PPI tablet (proton pump inhibitor) lowers stomach acid and helps the capsules work. It is taken twice a day, at breakfast and at dinner, for the 10 days, even without pain.',
+        'The PPI tablet (proton pump inhibitor) lowers stomach acid and helps the capsules work. Take it twice a day as prescribed, before breakfast and before dinner: the app reminds you 30 minutes before these meals. Take it for the 10 days, even without pain.',
     },
     ar: {
       question_title: 'متى يجب تناول قرص IPP؟',
       answers: [
-        right('مع فطور الصباح'),
+        right('قبل فطور الصباح'),
         wrong('مع الغداء'),
-        right('مع العشاء'),
+        right('قبل العشاء'),
         wrong('فقط عند الشعور بألم في المعدة'),
       ],
       explainer:
-        'قرص IPP (مثبّط مضخة البروتون) يخفّض حموضة المعدة ويساعد الكبسولات على العمل. يؤخذ مرتين في اليوم، مع فطور الصباح ومع العشاء، طوال 10 أيام، حتى في غياب الألم.',
+        'قرص IPP (مثبّط مضخة البروتون) يخفّض حموضة المعدة ويساعد الكبسولات على العمل. تناوله مرتين في اليوم كما وصفه طبيبك، قبل فطور الصباح وقبل العشاء، وسيذكّرك التطبيق به قبل هاتين الوجبتين بـ30 دقيقة. واصل تناوله طوال 10 أيام، حتى في غياب الألم.',
     },
   },
   {

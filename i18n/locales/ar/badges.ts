@@ -5,7 +5,7 @@ const badges: Record<string, string> = {
   'badges.premier_pas.rule': 'أكّد أول جرعة لك.',
   'badges.journee_parfaite.name': 'يوم مثالي',
   'badges.journee_parfaite.description': 'أحسنت، لقد أكّدت كل جرعات اليوم!',
-  'badges.journee_parfaite.rule': 'أكّد الجرعات الأربع في اليوم نفسه.',
+  'badges.journee_parfaite.rule': 'أكّد كل جرعات اليوم الواحد.',
   'badges.bien_informe.name': 'على اطّلاع',
   'badges.bien_informe.description': 'أحسنت، لقد قرأت أول مقال عن علاجك!',
   'badges.bien_informe.rule': 'اقرأ أول مقال.',

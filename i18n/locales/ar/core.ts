@@ -77,9 +77,9 @@ const core: Record<string, string> = {
 
   'notifications.channelName': 'تذكيرات العلاج',
 
-  'protocols.A.breakfastDescription': 'بعد فطور الصباح، مع قرص IPP',
+  'protocols.A.breakfastDescription': 'بعد فطور الصباح، وقرص IPP قبل الوجبة بـ30 دقيقة',
   'protocols.A.treatmentDescription':
-    'لوماركس®: 3 كبسولات، 4 مرات في اليوم\n(بعد فطور الصباح والغداء والعشاء، وعند النوم)\nIPP: قرص واحد مع فطور الصباح ومع العشاء',
+    'لوماركس®: 3 كبسولات، 4 مرات في اليوم\n(بعد فطور الصباح والغداء والعشاء، وعند النوم)\nIPP: قرص واحد قبل فطور الصباح وقبل العشاء بـ30 دقيقة، حسب الوصفة',
   'protocols.afterMeal': 'بعد الوجبة',
   'protocols.beforeSleep': 'عند النوم، بعد وجبة خفيفة',
 

@@ -118,7 +118,7 @@ const screens: Record<string, string> = {
   'pages.calendar.kpis.record.title': 'الرقم القياسي',
   'pages.calendar.kpis.strikes.description': 'أيام مثالية متتالية',
   'pages.calendar.kpis.strikes.title': 'السلسلة الحالية',
-  'pages.calendar.subtitle': 'تابع علاجك يومًا بيوم. اضغط على اليوم أو الأمس لتسجيل جرعة منسية.',
+  'pages.calendar.subtitle': 'تابع علاجك يومًا بيوم. اضغط على اليوم أو الأمس لتسجيل جرعة تناولتها ولم تؤكّدها.',
   'pages.forest.badges.locked.subTitle': 'واصل علاجك لتفتح شارتك الأولى!',
   'pages.forest.badges.locked.title': 'لم تكتشف أي شارة بعد',
   'pages.forest.badges.title': 'أحدث الشارات',

@@ -5,7 +5,7 @@ const badges: Record<string, string> = {
   'badges.premier_pas.rule': 'Validate your first intake.',
   'badges.journee_parfaite.name': 'Perfect Day',
   'badges.journee_parfaite.description': 'Well done, you have validated every intake of the day!',
-  'badges.journee_parfaite.rule': 'Validate all four intakes of the same day.',
+  'badges.journee_parfaite.rule': 'Validate every intake of the same day.',
   'badges.bien_informe.name': 'Well Informed',
   'badges.bien_informe.description': 'Bravo, you have read your first article about your treatment!',
   'badges.bien_informe.rule': 'Read your first article.',

@@ -6,7 +6,7 @@ const content: Record<string, string> = {
 
   'FAQ.missed_dose.title': 'What should I do if I forget to take my capsules?',
   'FAQ.missed_dose.content':
-    'If you notice within two hours of the planned time, take the capsules straight away and confirm the intake in the app. After that, do not make up for it and never double the next intake: carry on at the usual time. ⚠️ After 4 missed intakes in a row, about one day of treatment, contact your doctor.',
+    "If you notice within two hours of the planned time, take the capsules at once and confirm the intake in the app; a late intake can move the day's next ones to keep 4 hours between intakes. Later, never double an intake: the app extends the programme so that every intake is taken. ⚠️ After 4 missed intakes in a row, contact your doctor.",
   'FAQ.premature_stop.title': 'What happens if I stop the treatment early?',
   'FAQ.premature_stop.content':
     'Even if you feel better, the bacterium may still be there: stopping early raises the risk of failure, of the infection coming back and of resistance to antibiotics. Take all 10 days and talk to your doctor before stopping. One exception: stop at once and call your doctor at a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine.',
@@ -21,21 +21,21 @@ const content: Record<string, string> = {
     'Call the emergency services if you vomit blood, faint, have black stools with dizziness or fainting, severe belly pain, trouble breathing or a swollen face or throat. The bismuth in Lumarex blackens the stools, which can hide bleeding. Stop the treatment at once and call your doctor at a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine.',
   'FAQ.smoking_impact.title': 'Does smoking affect the H. pylori treatment?',
   'FAQ.smoking_impact.content':
-    'Yes. Smoking makes the treatment less effective: in smokers, the bacterium is more often still there after the 10 days. Stopping smoking, at least during the treatment, improves your chances of being cured. Your doctor or pharmacist can help you stop.',
+    'Probably yes: in studies, the treatment failed about twice as often in smokers. Stopping smoking, at least for the 10 days of the treatment, may improve your chances of being cured. Your doctor or pharmacist can help you stop.',
   'FAQ.smoker_risk_profile.title': 'Which smokers are most at risk of the treatment failing?',
   'FAQ.smoker_risk_profile.content':
-    'The risk seems highest in people who smoke heavily every day and in those who keep smoking during the treatment. Stopping for the 10 days is what helps most; if needed, ask your doctor or pharmacist for support.',
+    'The risk seems highest in people who smoke heavily every day and in those who keep smoking during the treatment. Stopping, at least for the 10 days, may help; if needed, ask your doctor or pharmacist for support.',
   'FAQ.sun_exposure.title': 'Why should I avoid the sun during the treatment?',
   'FAQ.sun_exposure.content':
     'Lumarex can make your skin more sensitive to the sun: redness or sunburn can appear faster than usual. During the treatment, avoid the sun as well as UV lamps and sunbeds. If a skin reaction appears, ask your doctor or pharmacist for advice.',
   'FAQ.how_to_take.title': 'How should I take the capsules?',
   'FAQ.how_to_take.content':
-    'Take Lumarex capsules with or after a meal, with a large glass of water (250 ml), at the times set in your programme. The PPI tablet is taken at breakfast and at dinner. Do not have dairy products or calcium-enriched drinks at the same time as the capsules.',
+    'At each intake, the bedtime one included, swallow the Lumarex capsules sitting or standing up, with a large glass of water (250 ml), with or after a meal (a light snack at bedtime). Do not have dairy products or calcium-enriched drinks at the same time. Take the PPI tablet as prescribed: the app reminds you 30 minutes before breakfast and dinner.',
   'FAQ.food_to_avoid.title': 'Which foods should I avoid during the treatment?',
   'FAQ.food_to_avoid.content':
-    'Avoid milk, yoghurt, cheese and calcium-enriched drinks at the time of your intakes: they reduce the effect of the capsules. Do not drink alcohol during the treatment and for up to 3 days after it. If you are unsure about a food, ask your pharmacist.',
+    'Avoid milk, yoghurt, cheese and calcium-enriched drinks at the time of your intakes: they reduce the effect of the capsules. Do not drink alcohol during the treatment and for at least 3 days after it. If you are unsure about a food, ask your pharmacist.',
 
-  'advice.avoid_alcohol': 'No alcohol during the treatment and for up to 3 days after it.',
+  'advice.avoid_alcohol': 'No alcohol during the treatment and for at least 3 days after it.',
   'advice.avoid_dairy':
     'No dairy products or calcium-enriched drinks at the same time as the capsules.',
   'advice.avoid_sun': 'Avoid sun exposure during the treatment.',

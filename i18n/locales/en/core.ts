@@ -78,9 +78,9 @@ const core: Record<string, string> = {
 
   'notifications.channelName': 'Treatment reminders',
 
-  'protocols.A.breakfastDescription': 'After breakfast, with the PPI tablet',
+  'protocols.A.breakfastDescription': 'After breakfast; the PPI tablet 30 minutes before the meal',
   'protocols.A.treatmentDescription':
-    'Lumarex®: 3 capsules, 4 times a day\n(after breakfast, lunch and dinner, and at bedtime)\nPPI: 1 tablet at breakfast and at dinner',
+    'Lumarex®: 3 capsules, 4 times a day\n(after breakfast, lunch and dinner, and at bedtime)\nPPI: 1 tablet 30 minutes before breakfast and before dinner, as prescribed',
   'protocols.afterMeal': 'After the meal',
   'protocols.beforeSleep': 'At bedtime, after a light snack',
 

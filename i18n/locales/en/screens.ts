@@ -138,7 +138,7 @@ const screens: Record<string, string> = {
   'pages.calendar.kpis.record.title': 'Record',
   'pages.calendar.kpis.strikes.description': 'perfect days in a row',
   'pages.calendar.kpis.strikes.title': 'Current streak',
-  'pages.calendar.subtitle': 'Follow your treatment day by day. Tap today or yesterday to record a forgotten intake.',
+  'pages.calendar.subtitle': 'Follow your treatment day by day. Tap today or yesterday to record an intake you took but did not confirm.',
 
   'pages.forest.badges.locked.subTitle': 'Keep following your treatment to unlock your first badge!',
   'pages.forest.badges.locked.title': 'No badge discovered yet',

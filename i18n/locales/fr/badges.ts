@@ -5,7 +5,7 @@ const badges: Record<string, string> = {
   'badges.premier_pas.rule': 'Validez votre première prise.',
   'badges.journee_parfaite.name': 'Journée parfaite',
   'badges.journee_parfaite.description': 'Bravo, vous avez validé toutes les prises de la journée !',
-  'badges.journee_parfaite.rule': "Validez les quatre prises d'une même journée.",
+  'badges.journee_parfaite.rule': "Validez toutes les prises d'une même journée.",
   'badges.bien_informe.name': 'Bien informé',
   'badges.bien_informe.description': 'Bravo, vous avez lu votre premier article sur votre traitement !',
   'badges.bien_informe.rule': 'Lisez votre premier article.',

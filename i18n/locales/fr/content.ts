@@ -6,7 +6,7 @@ const content: Record<string, string> = {
 
   'FAQ.missed_dose.title': "Que faire si j'oublie une prise de gélules ?",
   'FAQ.missed_dose.content':
-    "Si vous vous en rendez compte dans les deux heures qui suivent l'heure prévue, prenez les gélules tout de suite et validez la prise dans l'application. Au-delà, ne la rattrapez pas et ne doublez jamais la prise suivante : reprenez à l'heure habituelle. ⚠️ Après 4 prises oubliées de suite, soit environ une journée de traitement, contactez votre médecin.",
+    "Dans les deux heures qui suivent l'heure prévue, prenez les gélules tout de suite et validez la prise ; une prise en retard peut décaler les suivantes de la journée pour garder 4 heures entre deux prises. Plus tard, ne doublez jamais une prise : l'application prolonge le programme pour que chaque prise soit faite. ⚠️ Après 4 prises oubliées de suite, contactez votre médecin.",
   'FAQ.premature_stop.title': "Que se passe-t-il si j'arrête le traitement avant la fin ?",
   'FAQ.premature_stop.content':
     "Même si vous allez mieux, la bactérie peut rester : arrêter tôt expose à l'échec, à la rechute et à la résistance aux antibiotiques. Prenez les 10 jours et parlez à votre médecin avant tout arrêt. Seule exception : arrêtez aussitôt et appelez-le en cas d'éruption, de visage gonflé, de fourmillements, de confusion, de déséquilibre, de jaunisse ou d'urines foncées.",
@@ -21,21 +21,21 @@ const content: Record<string, string> = {
     'Appelez les urgences si vous vomissez du sang, perdez connaissance, avez des selles noires avec vertiges, très mal au ventre, du mal à respirer ou le visage ou la gorge gonflés. Le bismuth de Lumarex noircit les selles et peut masquer un saignement. Arrêtez le traitement et appelez votre médecin si éruption, fourmillements, confusion, déséquilibre, jaunisse ou urines foncées.',
   'FAQ.smoking_impact.title': 'Le tabac a-t-il un effet sur le traitement contre H. pylori ?',
   'FAQ.smoking_impact.content':
-    "Oui. Le tabac diminue l'efficacité du traitement : chez les fumeurs, la bactérie est plus souvent encore présente après les 10 jours. Arrêter de fumer, au moins pendant le traitement, augmente vos chances de guérison. Votre médecin ou votre pharmacien peut vous aider à arrêter.",
+    'Probablement : dans les études, le traitement échoue environ deux fois plus souvent chez les fumeurs. Arrêter de fumer, au moins pendant les 10 jours du traitement, peut améliorer vos chances de guérison. Votre médecin ou votre pharmacien peut vous aider à arrêter.',
   'FAQ.smoker_risk_profile.title': "Quels fumeurs risquent le plus un échec du traitement ?",
   'FAQ.smoker_risk_profile.content':
-    "Le risque semble le plus élevé chez les personnes qui fument beaucoup chaque jour et chez celles qui continuent de fumer pendant le traitement. Arrêter pendant les 10 jours est ce qui aide le plus ; si besoin, demandez de l'aide à votre médecin ou à votre pharmacien.",
+    "Le risque semble le plus élevé chez les personnes qui fument beaucoup chaque jour et chez celles qui continuent de fumer pendant le traitement. Arrêter, au moins pendant les 10 jours, peut aider ; si besoin, demandez de l'aide à votre médecin ou à votre pharmacien.",
   'FAQ.sun_exposure.title': 'Pourquoi éviter le soleil pendant le traitement ?',
   'FAQ.sun_exposure.content':
     "Lumarex peut rendre la peau plus sensible au soleil : des rougeurs ou des coups de soleil peuvent apparaître plus vite que d'habitude. Pendant le traitement, évitez le soleil ainsi que les lampes et cabines UV. Si une réaction de la peau apparaît, demandez conseil à votre médecin ou à votre pharmacien.",
   'FAQ.how_to_take.title': 'Comment dois-je prendre les gélules ?',
   'FAQ.how_to_take.content':
-    "Prenez les gélules Lumarex pendant ou après le repas, avec un grand verre d'eau (250 ml), aux heures prévues par votre programme. Le comprimé d'IPP se prend au petit-déjeuner et au dîner. Ne prenez pas de produits laitiers ni de boissons enrichies en calcium en même temps que les gélules.",
+    "À chaque prise, celle du coucher comprise, avalez les gélules Lumarex assis ou debout, avec un grand verre d'eau (250 ml), pendant ou après le repas (une collation au coucher). Pas de produits laitiers ni de boissons enrichies en calcium en même temps. Prenez le comprimé d'IPP selon l'ordonnance : l'application vous le rappelle 30 minutes avant le petit-déjeuner et le dîner.",
   'FAQ.food_to_avoid.title': 'Quels aliments dois-je éviter pendant le traitement ?',
   'FAQ.food_to_avoid.content':
-    "Évitez le lait, les yaourts, les fromages et les boissons enrichies en calcium au moment des prises : ils réduisent l'effet des gélules. Ne buvez pas d'alcool pendant le traitement et jusqu'à 3 jours après. En cas de doute sur un aliment, demandez conseil à votre pharmacien.",
+    "Évitez le lait, les yaourts, les fromages et les boissons enrichies en calcium au moment des prises : ils réduisent l'effet des gélules. Ne buvez pas d'alcool pendant le traitement ni pendant au moins 3 jours après. En cas de doute sur un aliment, demandez conseil à votre pharmacien.",
 
-  'advice.avoid_alcohol': "Pas d'alcool pendant le traitement et jusqu'à 3 jours après.",
+  'advice.avoid_alcohol': "Pas d'alcool pendant le traitement ni pendant au moins 3 jours après.",
   'advice.avoid_dairy':
     'Pas de produits laitiers ni de boissons enrichies en calcium en même temps que les gélules.',
   'advice.avoid_sun': 'Évitez de vous exposer au soleil pendant le traitement.',

@@ -81,9 +81,9 @@ const core: Record<string, string> = {
 
   'notifications.channelName': 'Rappels de traitement',
 
-  'protocols.A.breakfastDescription': "Après le petit-déjeuner, avec le comprimé d'IPP",
+  'protocols.A.breakfastDescription': "Après le petit-déjeuner ; le comprimé d'IPP 30 minutes avant le repas",
   'protocols.A.treatmentDescription':
-    'Lumarex® : 3 gélules, 4 fois par jour\n(après le petit-déjeuner, le déjeuner et le dîner, et au coucher)\nIPP : 1 comprimé au petit-déjeuner et au dîner',
+    "Lumarex® : 3 gélules, 4 fois par jour\n(après le petit-déjeuner, le déjeuner et le dîner, et au coucher)\nIPP : 1 comprimé 30 minutes avant le petit-déjeuner et avant le dîner, selon l'ordonnance",
   'protocols.afterMeal': 'Après le repas',
   'protocols.beforeSleep': 'Au coucher, après une légère collation',
 

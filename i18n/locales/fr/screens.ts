@@ -126,7 +126,7 @@ const screens: Record<string, string> = {
   'pages.calendar.kpis.strikes.description': 'journées parfaites de suite',
   'pages.calendar.kpis.strikes.title': 'Série en cours',
   'pages.calendar.subtitle':
-    "Suivez votre traitement jour après jour. Touchez aujourd'hui ou hier pour enregistrer une prise oubliée.",
+    "Suivez votre traitement jour après jour. Touchez aujourd'hui ou hier pour enregistrer une prise faite mais non validée.",
   'pages.forest.badges.locked.subTitle': 'Continuez votre traitement pour débloquer votre premier badge !',
   'pages.forest.badges.locked.title': 'Aucun badge découvert pour le moment',
   'pages.forest.badges.title': 'Derniers badges',
