@@ -1,0 +1,1 @@
+export { AppBlockModal, type AppBlockModalProps } from './AppBlockModal';

@@ -1,0 +1,1 @@
+export { ReminderSheet, type ReminderSheetProps } from './ReminderSheet';

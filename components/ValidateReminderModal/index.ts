@@ -1,0 +1,1 @@
+export { ValidateReminderModal, type ValidateReminderModalProps } from './ValidateReminderModal';
