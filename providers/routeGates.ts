@@ -1,9 +1,7 @@
 // The decisions of the two group layouts, and what they wait for before deciding.
 import { useRootNavigationState } from 'expo-router';
-import { useEffect, useState } from 'react';
-import type { Persistor } from 'redux-persist';
 
-import { persistor as appPersistor } from '@/store';
+import { useSelector, type RootState } from '@/store';
 
 export type GateDecision = 'loading' | 'redirect' | 'show';
 
@@ -21,17 +19,19 @@ export function decideGate(group: 'app' | 'auth', { navigationReady, stateRestor
   return wanted ? 'show' : 'redirect';
 }
 
-/** True once redux-persist has put the stored slices back. */
-export function useStateRestored(persistor: Persistor = appPersistor): boolean {
-  const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
-  useEffect(() => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) setRestored(true);
-    };
-    check();
-    return persistor.subscribe(check);
-  }, [persistor]);
-  return restored;
+type Persisted = { _persist?: { rehydrated?: boolean } };
+
+/** Whether every persisted slice of the state has been put back from storage. */
+export function isStateRestored(state: RootState): boolean {
+  return Object.values(state as unknown as Record<string, Persisted>).every((slice) => {
+    const marker = slice?._persist;
+    return marker === undefined || marker.rehydrated === true;
+  });
+}
+
+/** True once the store in context has its stored slices back. */
+export function useStateRestored(): boolean {
+  return useSelector(isStateRestored);
 }
 
 /** The router's root navigation state carries a key once it is ready. */
