@@ -38,7 +38,7 @@ const content: Record<string, string> = {
   'advice.avoid_alcohol': 'لا كحول أثناء العلاج ولمدة 3 أيام على الأقل بعد انتهائه.',
   'advice.avoid_dairy': 'لا مشتقات حليب ولا مشروبات مدعّمة بالكالسيوم في نفس وقت تناول الكبسولات.',
   'advice.avoid_sun': 'تجنّب التعرّض لأشعة الشمس أثناء العلاج.',
-  'advice.finish_treatment': 'أكمل 10 أيام العلاج كاملة، حتى إن شعرت بتحسّن.',
+  'advice.finish_treatment': 'أكمل علاجك كاملًا طوال 10 أيام، حتى إن شعرت بتحسّن.',
   'advice.intake_after_meals': 'تناول كبسولات لوماركس أثناء الوجبة أو بعدها.',
   'advice.intake_with_water': 'ابلع الكبسولات مع كوب كبير من الماء (250 مل).',
 

@@ -16,7 +16,7 @@ const core: Record<string, string> = {
   'actions.report_effect': 'الإبلاغ عن أثر جانبي',
   'actions.signup': 'إنشاء حساب',
   'actions.snooze': 'تأجيل',
-  'actions.taken': 'تم التناول',
+  'actions.taken': 'تمّ تناولها',
   'actions.understand': 'فهمت',
   'actions.unlock': 'فتح',
   'actions.validate': 'تأكيد',
@@ -45,7 +45,7 @@ const core: Record<string, string> = {
 
   'errors.cannotValidateIntake': 'لا يمكن تأكيد هذه الجرعة حاليًا.',
   'errors.emailNotAvailable': 'البريد الإلكتروني غير متاح على هذا الجهاز',
-  'errors.intakeTooLate.body': 'لم يعد بالإمكان تأكيد هذه الجرعة، فقد أُغلقت. واصل اتباع جرعاتك المبرمجة.',
+  'errors.intakeTooLate.body': 'لم يعد بالإمكان تأكيد هذه الجرعة لأنها أُغلقت. واصل تناول جرعاتك في مواعيدها.',
   'errors.intakeTooLate.title': 'الجرعة لم تعد متاحة',
 
   'form.completeProfile.date.label': 'تاريخ بدء العلاج',

@@ -41,7 +41,7 @@ const badges: Record<string, string> = {
   'badges.expert_du_traitement.rule': 'Réussissez trois quiz.',
   'badges.legende.name': 'Légende',
   'badges.legende.description': 'Exceptionnel ! Vous avez suivi les dix jours sans oublier une seule prise.',
-  'badges.legende.rule': 'Terminez tout le traitement sans manquer aucune prise.',
+  'badges.legende.rule': 'Terminez tout le traitement sans oublier aucune prise.',
   'badges.categories.onboarding.label': 'Premiers pas',
   'badges.categories.onboarding.description': "Vos premières actions dans l'application.",
   'badges.categories.streak.label': 'Séries',

@@ -10,7 +10,7 @@ const core: Record<string, string> = {
   'actions.go_to_signup': "S'inscrire",
   'actions.login': 'Se connecter',
   'actions.logout': 'Se déconnecter',
-  'actions.missed': 'Manqué',
+  'actions.missed': 'Oubliée',
   'actions.onBoarding': 'Commencer',
   'actions.report': 'Signaler',
   'actions.report_effect': 'Signaler un effet indésirable',

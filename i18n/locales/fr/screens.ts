@@ -11,13 +11,13 @@ const screens: Record<string, string> = {
     "Ces prises d'hier n'ont pas été validées. Si vous les avez bien prises, vous pouvez encore les enregistrer.",
   'components.calendarMissedIntakes.description.today':
     "Ces prises d'aujourd'hui ne sont pas encore validées. Si vous les avez déjà prises, enregistrez-les ici.",
-  'components.calendarMissedIntakes.empty': 'Aucun rappel manqué pour ce jour.',
+  'components.calendarMissedIntakes.empty': 'Aucune prise oubliée pour ce jour.',
   'components.calendarMissedIntakes.error': "Cette prise n'a pas pu être validée. Veuillez réessayer.",
   'components.calendarMissedIntakes.openDay': 'Ouvrir les rappels du jour {{day}}',
   'components.calendarMissedIntakes.title.previous': "Prises d'hier",
   'components.calendarMissedIntakes.title.today': "Prises d'aujourd'hui",
   'components.calendarMissedIntakes.warning':
-    "Ne validez ici que si vous avez pris la dose mais oublié de l'enregistrer dans l'application. Suivez attentivement votre traitement.",
+    "Ne validez ici que si vous avez effectué la prise mais oublié de l'enregistrer dans l'application. Suivez attentivement votre traitement.",
   'components.cards.advice.title': 'Conseil du jour',
   'components.cards.circular_progress.best_path': 'Continuez, vous êtes sur la bonne voie !',
   'components.cards.circular_progress.progress': 'Progression',
@@ -100,12 +100,12 @@ const screens: Record<string, string> = {
   'components.reminderSheet.missedDoseSubTitle.early':
     "N'oubliez pas, {{name}} : prenez votre traitement maintenant pour rester sur la bonne voie.",
   'components.reminderSheet.missedDoseSubTitle.late':
-    'Le temps presse, {{name}}. Prenez votre dose maintenant ou indiquez-la comme manquée.',
+    'Le temps presse, {{name}}. Effectuez votre prise maintenant ou indiquez-la comme oubliée.',
   'components.reminderSheet.missedDoseSubTitle.mid':
     "Pas d'inquiétude, {{name}}. La régularité se construit pas à pas. Prenez une grande inspiration et choisissez l'option qui vous convient le mieux maintenant.",
-  'components.reminderSheet.missedDoseTitle.early': "C'est l'heure de votre dose 💊",
+  'components.reminderSheet.missedDoseTitle.early': "C'est l'heure de votre prise 💊",
   'components.reminderSheet.missedDoseTitle.late': 'Dernière chance avant la clôture ⚠️',
-  'components.reminderSheet.missedDoseTitle.mid': 'Vous avez oublié une dose ⏰',
+  'components.reminderSheet.missedDoseTitle.mid': 'Vous avez oublié une prise ⏰',
   'components.reminderSheet.skipSubTitle': "Je reprendrai à l'heure habituelle",
   'components.reminderSheet.skipTitle': 'Rappelle-moi plus tard',
   'components.reminderSheet.takeNowSubTitle': 'Mettre à jour mon suivi immédiatement',
