@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+
+import { StyledParagraph, StyledTitle } from '@/components/typography';
+import { isRTL } from '@/platform/direction';
+
+import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
+import { softShadow } from '../KnowledgeScreen/shadow';
+
+export type InfoCardProps = Omit<PressableProps, 'children'> & {
+  title: string;
+  description: string;
+  /** Six-digit hexadecimal colour; the icon circle takes it at 10 % opacity. */
+  iconColor: string;
+  iconName: ComponentProps<typeof MaterialCommunityIcons>['name'];
+};
+
+/** A navigation card of the health index. */
+export function InfoCard({ title, description, iconColor, iconName, style, ...touchable }: InfoCardProps) {
+  const rtl = isRTL();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...touchable}
+      style={(state) => [styles.card, softShadow(), { opacity: state.pressed ? 0.6 : 1 }, typeof style === 'function' ? style(state) : style]}
+    >
+      {/* the glow spreads from the top corner at the end of the line */}
+      <View pointerEvents="none" style={[styles.glow, { backgroundColor: `${iconColor}14` }]} />
+      <View testID="info-card-icon" style={[styles.circle, { backgroundColor: `${iconColor}1A` }]}>
+        <MaterialCommunityIcons name={iconName} size={26} color={iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <StyledTitle fontSize={20} lineHeight={24} color={KNOWLEDGE_COLORS.inkDark} textAlign="auto">
+          {title}
+        </StyledTitle>
+        <StyledParagraph fontSize={14} lineHeight={22} fontWeight="500" color={KNOWLEDGE_COLORS.slate} width="80%">
+          {description}
+        </StyledParagraph>
+      </View>
+      <MaterialCommunityIcons testID="info-card-chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={KNOWLEDGE_COLORS.greyLine} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: KNOWLEDGE_COLORS.cardBorder,
+    backgroundColor: KNOWLEDGE_COLORS.white,
+    overflow: 'hidden',
+  },
+  glow: { position: 'absolute', top: -60, end: -60, width: 160, height: 160, borderRadius: 80 },
+  circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 4 },
+});

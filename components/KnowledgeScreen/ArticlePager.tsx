@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { STATIC_ARTICLES, type StaticArticle } from '@/constants/contentIndex';
+
+import { ArticleCard } from './ArticleCard';
+import { KNOWLEDGE_COLORS } from './palette';
+
+export type ArticlePagerProps = { onSelectArticle: (index: number) => void };
+
+/** The built-in articles one page at a time, with a dot per article. */
+export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [page, setPage] = useState(0);
+  const list = useRef<FlatList<StaticArticle>>(null);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+
+  // Only a scroll that has come to rest, or a dot, changes the page: never a drag under way.
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  };
+
+  const goTo = (index: number) => {
+    list.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+    setPage(index);
+  };
+
+  return (
+    <View testID="article-pager" style={styles.pager} onLayout={onLayout}>
+      <FlatList
+        ref={list}
+        testID="article-pager-list"
+        data={STATIC_ARTICLES}
+        keyExtractor={(_, index) => String(index)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        renderItem={({ item, index }) => (
+          <View style={{ width: pageWidth }}>
+            <ArticleCard article={item} onPress={() => onSelectArticle(index)} />
+          </View>
+        )}
+        style={styles.list}
+      />
+      <View style={styles.dots}>
+        {STATIC_ARTICLES.map((article, index) => (
+          <Pressable
+            key={article.code}
+            testID={`article-dot-${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: index === page }}
+            hitSlop={8}
+            onPress={() => goTo(index)}
+            style={[styles.dot, index === page ? styles.dotCurrent : null]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { width: '100%', minHeight: 450, gap: 12 },
+  list: { flexGrow: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: KNOWLEDGE_COLORS.greyDot },
+  dotCurrent: { width: 14, height: 14, borderRadius: 7, backgroundColor: KNOWLEDGE_COLORS.navy },
+});

@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'tamagui';
+
+import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
+
+export type QuizOptionButtonProps = {
+  label: string;
+  index: number;
+  isChecked: boolean;
+  isCorrect: boolean;
+  revealResult: boolean;
+  disabled: boolean;
+  onCheck: (isCorrect: boolean, index: number) => void;
+};
+
+export type QuizOptionLook = 'correct' | 'wrong' | 'checked' | 'idle';
+
+/** Once revealed, every correct answer shows green, ticked or not, and a wrongly ticked one red. */
+export function quizOptionLook({ isChecked, isCorrect, revealResult }: Pick<QuizOptionButtonProps, 'isChecked' | 'isCorrect' | 'revealResult'>): QuizOptionLook {
+  if (revealResult && isCorrect) return 'correct';
+  if (revealResult && isChecked) return 'wrong';
+  if (isChecked && !revealResult) return 'checked';
+  return 'idle';
+}
+
+type Look = {
+  border: string;
+  borderWidth: number;
+  background: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconColor: string;
+  text: string;
+};
+
+const LOOKS: Record<QuizOptionLook, Look> = {
+  correct: { borderWidth: 1.5, border: KNOWLEDGE_COLORS.green, background: KNOWLEDGE_COLORS.greenPale, icon: 'check-circle', iconColor: KNOWLEDGE_COLORS.green, text: KNOWLEDGE_COLORS.green },
+  wrong: { borderWidth: 1.5, border: KNOWLEDGE_COLORS.red, background: KNOWLEDGE_COLORS.redPale, icon: 'close-circle', iconColor: KNOWLEDGE_COLORS.red, text: KNOWLEDGE_COLORS.red },
+  checked: { borderWidth: 0, border: 'transparent', background: KNOWLEDGE_COLORS.navy, icon: 'check-circle', iconColor: KNOWLEDGE_COLORS.white, text: KNOWLEDGE_COLORS.white },
+  idle: { borderWidth: 0, border: 'transparent', background: KNOWLEDGE_COLORS.white, icon: 'checkbox-blank-circle-outline', iconColor: '#000000', text: KNOWLEDGE_COLORS.ink },
+};
+
+/** One answer of the quiz: a card the patient ticks, then green or red once validated. */
+export function QuizOptionButton({ label, index, isChecked, isCorrect, revealResult, disabled, onCheck }: QuizOptionButtonProps) {
+  const lookName = quizOptionLook({ isChecked, isCorrect, revealResult });
+  const look = LOOKS[lookName];
+  return (
+    <Pressable
+      testID={`quiz-option-${lookName}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isChecked, disabled }}
+      disabled={disabled}
+      onPress={() => onCheck(isCorrect, index)}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          // once revealed every card keeps a border, transparent when it has nothing to say
+          borderWidth: revealResult ? 1.5 : look.borderWidth,
+          borderColor: look.border,
+          backgroundColor: look.background,
+          opacity: pressed && !disabled ? 0.7 : 1,
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name={look.icon} size={24} color={look.iconColor} />
+      <Text flex={1} fontFamily="body" fontSize={16} lineHeight="24px" fontWeight="500" color={look.text} textAlign="auto">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16 },
+});

@@ -1,0 +1,3 @@
+import { ArticleScreen } from '@/components/ArticleScreen/ArticleScreen';
+
+export default ArticleScreen;

@@ -1,0 +1,3 @@
+import { ImportantRecommendationScreen } from '@/components/HealthScreen/ImportantRecommendationScreen';
+
+export default ImportantRecommendationScreen;

@@ -1,0 +1,3 @@
+import { HealthScreen } from '@/components/HealthScreen/HealthScreen';
+
+export default HealthScreen;

@@ -1,0 +1,3 @@
+import { PosologieScreen } from '@/components/PosologieScreen/PosologieScreen';
+
+export default PosologieScreen;

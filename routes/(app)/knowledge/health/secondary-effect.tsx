@@ -1,0 +1,3 @@
+import { SecondaryEffectScreen } from '@/components/HealthScreen/SecondaryEffectScreen';
+
+export default SecondaryEffectScreen;

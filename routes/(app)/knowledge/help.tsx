@@ -1,0 +1,3 @@
+import { HelpScreen } from '@/components/HelpScreen/HelpScreen';
+
+export default HelpScreen;

@@ -1,0 +1,3 @@
+import { KnowledgeScreen } from '@/components/KnowledgeScreen/KnowledgeScreen';
+
+export default KnowledgeScreen;

@@ -1,0 +1,3 @@
+import { QuizScreen } from '@/components/QuizScreen/QuizScreen';
+
+export default QuizScreen;
