@@ -279,7 +279,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'En cas de doute :',
-        "Prises oubliées ou effet gênant : n'arrêtez pas de vous-même, parlez-en à votre médecin ou pharmacien. Seule exception : arrêtez le traitement aussitôt et appelez votre médecin devant un signe d'allergie (éruption, gonflement du visage ou de la gorge), des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées). Après 4 prises oubliées de suite, appelez-le aussi.",
+        "Prises oubliées ou effet gênant : n'arrêtez pas de vous-même, parlez-en à votre médecin ou pharmacien. Seule exception : arrêtez le traitement aussitôt et appelez votre médecin au premier signe d'allergie (éruption, gonflement du visage ou de la gorge), d'atteinte des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées). Après 4 prises oubliées de suite, appelez-le aussi.",
       ],
     ]),
   },
@@ -316,7 +316,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'If in doubt:',
-        'If you have missed intakes or a side effect bothers you, do not stop the treatment on your own; talk to your doctor or pharmacist. One exception: stop it at once and call your doctor at a sign of allergy (rash, swelling of the face or throat), of the nerves (tingling, confusion, unsteadiness) or of the liver (yellow skin or eyes, dark urine). After 4 missed intakes in a row, contact your doctor.',
+        'Missed intakes or a bothersome side effect: do not stop the treatment on your own; talk to your doctor or pharmacist. One exception: stop it at once and call your doctor at the first sign of an allergy (rash, swelling of the face or throat), of a nerve problem (tingling, confusion, unsteadiness) or of a liver problem (yellow skin or eyes, dark urine). After 4 missed intakes in a row, contact your doctor.',
       ],
     ]),
   },
@@ -353,7 +353,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'عند الشك:',
-        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند ظهور علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن). وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
+        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند أول علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن). وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
       ],
     ]),
   },

@@ -30,19 +30,19 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
       question_title: 'Combien de temps dure le traitement par Lumarex ?',
       answers: [right('10 jours'), wrong('7 jours'), wrong('14 jours'), wrong("Jusqu'à ce que les douleurs disparaissent")],
       explainer:
-        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie. Seule exception : arrêtez-le aussitôt et appelez votre médecin devant un signe d'allergie (éruption, gonflement du visage ou de la gorge), des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées).",
+        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie. Seule exception : arrêtez-le aussitôt et appelez votre médecin au premier signe d'allergie (éruption, gonflement du visage ou de la gorge), d'atteinte des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées).",
     },
     en: {
       question_title: 'How long does the Lumarex treatment last?',
       answers: [right('10 days'), wrong('7 days'), wrong('14 days'), wrong('Until the pain goes away')],
       explainer:
-        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. One exception: stop it at once and call your doctor at a sign of allergy (rash, swelling of the face or throat), of the nerves (tingling, confusion, unsteadiness) or of the liver (yellow skin or eyes, dark urine).',
+        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. One exception: stop it at once and call your doctor at the first sign of an allergy (rash, swelling of the face or throat), of a nerve problem (tingling, confusion, unsteadiness) or of a liver problem (yellow skin or eyes, dark urine).',
     },
     ar: {
       question_title: 'كم تدوم مدة العلاج بلوماركس؟',
       answers: [right('10 أيام'), wrong('7 أيام'), wrong('14 يومًا'), wrong('إلى أن تختفي الآلام')],
       explainer:
-        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند ظهور علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن).',
+        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند أول علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن).',
     },
   },
   {
@@ -268,7 +268,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('Contact your doctor if they are severe or last'),
       ],
       explainer:
-        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, bring blood in the stools or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own. If you vomit blood or faint, call the emergency services. And at a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes or dark urine, stop at once and call your doctor.',
+        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, bring blood in the stools or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own. If you vomit blood or faint, call the emergency services. And if you get a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine, stop at once and call your doctor.',
     },
     ar: {
       question_title: 'تعاني من الإسهال أو القيء أثناء العلاج. ماذا تفعل؟',

@@ -9,7 +9,7 @@ const content: Record<string, string> = {
     "If you notice within two hours of the planned time, take the capsules at once and confirm the intake in the app; a late intake can move the day's next ones to keep 4 hours between intakes. Later, never double an intake: the app extends the programme so that every intake is taken. ⚠️ After 4 missed intakes in a row, contact your doctor.",
   'FAQ.premature_stop.title': 'What happens if I stop the treatment early?',
   'FAQ.premature_stop.content':
-    'Even if you feel better, the bacterium may still be there: stopping early raises the risk of failure, of the infection coming back and of resistance to antibiotics. Take all 10 days and talk to your doctor before stopping. One exception: stop at once and call your doctor at a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine.',
+    'Even if you feel better, the bacterium may still be there: stopping early raises the risk of failure, of the infection coming back and of resistance to antibiotics. Take all 10 days and talk to your doctor before stopping. One exception: if you get a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine, stop at once and call your doctor.',
   'FAQ.overdose.title': 'What should I do if I took more capsules than prescribed?',
   'FAQ.overdose.content':
     'Contact your doctor or pharmacist straight away, and keep the Lumarex box with you to say what you took. Do not change your next intakes without their advice. ⚠️ If you feel unwell, vomit a lot or have trouble breathing, call the emergency services at once.',
@@ -18,7 +18,7 @@ const content: Record<string, string> = {
     'Some medicines and supplements can interfere with Lumarex, or the other way round, for example antacids and iron or calcium supplements. Before taking any other medicine, even one sold without a prescription or a herbal product, ask your doctor or pharmacist.',
   'FAQ.medical_emergency.title': 'When should I call the emergency services?',
   'FAQ.medical_emergency.content':
-    'Call the emergency services if you vomit blood, faint, have black stools with dizziness or fainting, severe belly pain, trouble breathing or a swollen face or throat. The bismuth in Lumarex blackens the stools, which can hide bleeding. Stop the treatment at once and call your doctor at a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine.',
+    'Call the emergency services if you vomit blood, faint, have black stools with dizziness or fainting, severe belly pain, trouble breathing or a swollen face or throat. The bismuth in Lumarex blackens the stools, which can hide bleeding. If you get a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine, stop the treatment at once and call your doctor.',
   'FAQ.smoking_impact.title': 'Does smoking affect the H. pylori treatment?',
   'FAQ.smoking_impact.content':
     'Probably yes: in studies, the treatment failed about twice as often in smokers. Stopping smoking, at least for the 10 days of the treatment, may improve your chances of being cured. Your doctor or pharmacist can help you stop.',

@@ -9,7 +9,7 @@ const content: Record<string, string> = {
     "Dans les deux heures qui suivent l'heure prévue, prenez les gélules tout de suite et validez la prise ; une prise en retard peut décaler les suivantes de la journée pour garder 4 heures entre deux prises. Plus tard, ne doublez jamais une prise : l'application prolonge le programme pour que chaque prise soit faite. ⚠️ Après 4 prises oubliées de suite, contactez votre médecin.",
   'FAQ.premature_stop.title': "Que se passe-t-il si j'arrête le traitement avant la fin ?",
   'FAQ.premature_stop.content':
-    "Même si vous allez mieux, la bactérie peut rester : arrêter tôt expose à l'échec, à la rechute et à la résistance aux antibiotiques. Prenez les 10 jours et parlez à votre médecin avant tout arrêt. Seule exception : arrêtez aussitôt et appelez-le en cas d'éruption, de visage gonflé, de fourmillements, de confusion, de déséquilibre, de jaunisse ou d'urines foncées.",
+    "Même si vous allez mieux, la bactérie peut rester : arrêter tôt expose à l'échec, à la rechute et à la résistance aux antibiotiques. Prenez-le 10 jours entiers et parlez à votre médecin avant tout arrêt. Seule exception : arrêtez aussitôt et appelez-le en cas d'éruption, de visage gonflé, de fourmillements, de confusion, de déséquilibre, de jaunisse ou d'urines foncées.",
   'FAQ.overdose.title': "Que faire si j'ai pris plus de gélules que prévu ?",
   'FAQ.overdose.content':
     "Contactez sans attendre votre médecin ou votre pharmacien, et gardez la boîte de Lumarex avec vous pour dire ce que vous avez pris. Ne changez pas les prises suivantes sans leur avis. ⚠️ En cas de malaise, de vomissements importants ou de difficulté à respirer, appelez immédiatement les urgences.",
