@@ -83,11 +83,12 @@ export function PosologieScreen() {
           </StyledTitle>
         </View>
       </View>
-      <StyledTitle testID="dosage-plan-heading" fontSize={20} lineHeight={28} textAlign="auto">
-        {protocol
-          ? t('pages.knowledge.health.dailyIntakePlanWithCount', { count: protocol.reminders.length })
-          : t('pages.knowledge.health.dailyIntakePlanWithCount')}
-      </StyledTitle>
+      {/* The heading's text has no form without a count: with no plan to show it is left out. */}
+      {protocol ? (
+        <StyledTitle testID="dosage-plan-heading" fontSize={20} lineHeight={28} textAlign="auto">
+          {t('pages.knowledge.health.dailyIntakePlanWithCount', { count: protocol.reminders.length })}
+        </StyledTitle>
+      ) : null}
       {protocol?.reminders.map((slot) => <SlotCard key={slot.code} slot={slot} />)}
     </AppLayout>
   );
