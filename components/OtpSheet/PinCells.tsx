@@ -32,7 +32,7 @@ export const PinCells = forwardRef<PinCellsHandle, Props>(function PinCells({ le
   return (
     <Pressable accessibilityRole="none" onPress={() => input.current?.focus()} testID="pin-cells">
       {/* A PIN is read left to right in every language, so the row is not mirrored in Arabic. */}
-      <View style={[styles.row, { flexDirection: isRTL() ? 'row-reverse' : 'row' }]}>
+      <View testID="pin-row" style={[styles.row, { flexDirection: isRTL() ? 'row-reverse' : 'row' }]}>
         {cells.map((index) => {
           const filled = index < value.length;
           const active = focused && index === activeIndex && value.length < length;
