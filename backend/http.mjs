@@ -49,6 +49,8 @@ export function declaredLength(req) {
 export function readBody(req, limit) {
   const declared = declaredLength(req);
   if (declared !== null && declared > limit) return Promise.reject(tooLarge(limit));
+  // A caller that already read the stream to its end (a recording proxy) leaves nothing to wait for.
+  if (req.readableEnded) return Promise.resolve(undefined);
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;

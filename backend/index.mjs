@@ -522,7 +522,7 @@ export function createApiHandler(options = {}) {
       sendJson(res, status, payload);
     } catch (error) {
       if (error instanceof HttpError) return sendError(req, res, error);
-      console.error('[backend]', method, path, 500, error instanceof Error ? error.message : 'unknown failure');
+      console.error('[backend]', method, path, 500, typeof error?.message === 'string' ? error.message : 'unknown failure');
       sendError(req, res, new HttpError(500, 'Internal error.'));
     }
   }

@@ -535,8 +535,11 @@ describe('the database file', () => {
 });
 
 describe('unreadable requests', () => {
-  /** Writes raw bytes on a fresh connection and gives the status line and body of the answer. */
-  function raw(port: number, text: string): Promise<{ status: number; body: any }> {
+  /**
+   * Writes raw bytes on a fresh connection and gives the status line and body of the answer;
+   * `halfClose` ends the client's side at once (for a request that asks `Connection: close`, leave it open).
+   */
+  function raw(port: number, text: string, halfClose = true): Promise<{ status: number; body: any }> {
     return new Promise((resolve, reject) => {
       const socket = connect(port, '127.0.0.1');
       let received = '';
@@ -549,7 +552,8 @@ describe('unreadable requests', () => {
         resolve({ status, body: body ? JSON.parse(body) : undefined });
       });
       socket.on('error', reject);
-      socket.end(text);
+      if (halfClose) socket.end(text);
+      else socket.write(text);
     });
   }
 
@@ -567,6 +571,28 @@ describe('unreadable requests', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
     await expectAlive(backend);
+  });
+
+  it('a handler handed a request that its server already read to the end still answers', async () => {
+    const api = createApiHandler({ dbFile: ':memory:' });
+    // Sign-ups go straight through; every other request is read to its end first.
+    const server = createServer((req, res) => {
+      if (req.method === 'POST') return void api(req, res);
+      req.resume();
+      req.on('end', () => setTimeout(() => void api(req, res), 10));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      const signup = JSON.stringify({ email: 'early@example.tn', username: 'x', password: '123456', language: 'FR' });
+      const { body } = await raw(port, `POST /api/auth/signup/ HTTP/1.1\r\nHost: x\r\nContent-Length: ${signup.length}\r\nConnection: close\r\n\r\n${signup}`, false);
+      const answer = await raw(port, `GET /api/account/active/ HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${body.token}\r\nConnection: close\r\n\r\n`, false);
+      expect(answer).toEqual({ status: 200, body: { counts: 0 } });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      api.close();
+    }
   });
 
   it('the handler mounted in another server answers an undecodable path itself, and never fails', async () => {
