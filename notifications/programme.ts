@@ -131,3 +131,6 @@ export function logTreatmentProgramme(programme: TreatmentProgramme): void {
   console.log('END_DATE', programme.endDate);
   console.log(`TREATMENT_DAYS_CSV:\n${treatmentDaysToCsv(programme.days)}`);
 }
+
+/** The programme builder under the name the onboarding uses. */
+export const buildTreatmentProgram = buildTreatmentProgramme;

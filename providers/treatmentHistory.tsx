@@ -1,9 +1,33 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useUserTreatmentHistory, useUserTreatmentHistoryTakeRecord } from '@/database/hooks';
-import type { TreatmentDayWithRecords, TakeRecordWithDay, TakeRecordWithStatus, TodayIntakes } from '@/database/types';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { AppBlockModal } from '@/components/AppBlockModal';
+import { TREATMENT_PERIOD_IN_DAYS } from '@/constants';
+import { useQuizTaken, useUserTreatmentHistory, useUserTreatmentHistoryTakeRecord } from '@/database/hooks';
+import { useReadingHistory } from '@/database/hooks/useReadingHistory';
 import type { UserTreatmentHistory } from '@/database/schema';
+import type { TakeRecordWithDay, TakeRecordWithStatus, TodayIntakes, TreatmentDayWithRecords } from '@/database/types';
+import { generateNotifications } from '@/notifications/reminders';
+import { cancelScheduledNotifications } from '@/notifications/scheduling';
+import {
+  computeUserXP,
+  computeXPS,
+  extendTreatmentProgram,
+  shouldBlock,
+  type TreatmentProgress,
+} from '@/notifications/treatmentRules';
+import { asDate, store } from '@/store';
 import { useTreatment } from '@/store/hooks';
-import { computeXPS, type TreatmentProgress } from '@/notifications/treatmentRules';
+import { setBlockedAt, updateEndDate, updateXP } from '@/store/slices';
+
+/** How long a shortfall of intakes waits before the programme is extended. */
+export const EXTENSION_DELAY_MS = 2000;
+
+/** Cancels every reminder and builds them again for the programme as it now stands. */
+async function rebuildReminders(): Promise<void> {
+  await cancelScheduledNotifications();
+  generateNotifications().catch((error: unknown) => console.warn('Failed to regenerate notifications:', error));
+}
 
 type DayAccessor = ReturnType<typeof useUserTreatmentHistory>;
 type TakeRecordAccessor = ReturnType<typeof useUserTreatmentHistoryTakeRecord>;
@@ -46,16 +70,66 @@ export type TreatmentHistoryContextValue = {
 export const TreatmentHistoryContext = createContext<TreatmentHistoryContextValue | null>(null);
 
 export function TreatmentHistoryProvider({ children }: { children: ReactNode }) {
+  const dispatch = useDispatch();
   const days = useUserTreatmentHistory();
   const records = useUserTreatmentHistoryTakeRecord();
-  const { schemaReminders } = useTreatment();
+  const quizzes = useQuizTaken();
+  const readings = useReadingHistory();
+  const { schemaReminders, startSync, lastBlockedAt } = useTreatment();
   const slots = schemaReminders.length;
+  const [appBlocked, setAppBlocked] = useState(false);
 
   const XPS = useMemo(() => computeXPS(records.takenCount, slots), [records.takenCount, slots]);
   const NOW_INTAKE = useMemo(
     () => records.todayIntakes.data.find((record) => record.status === 'NOW') ?? null,
     [records.todayIntakes],
   );
+
+  const { checkAndUpdatePerfectDate } = days;
+  useEffect(() => {
+    if (slots === 0 || records.takenCount === 0) return;
+    checkAndUpdatePerfectDate(slots).catch((error: unknown) =>
+      console.error('[TreatmentHistoryProvider] Failed to mark perfect days:', error),
+    );
+  }, [slots, records.takenCount, checkAndUpdatePerfectDate]);
+
+  const userXP = computeUserXP({
+    perfectDays: days.perfectDaysCount,
+    takenIntakes: records.valideIntakesCount,
+    quizzes: quizzes.data.length,
+    readings: readings.count,
+  });
+  useEffect(() => {
+    if (startSync) dispatch(updateXP({ userXP }));
+  }, [startSync, userXP, dispatch]);
+
+  // Re-evaluated on every renewal of the statuses, so intakes that fell due meanwhile count.
+  useEffect(() => {
+    if (startSync && shouldBlock(records.userIntakesUpTodate, new Date(), lastBlockedAt === null ? null : asDate(lastBlockedAt))) setAppBlocked(true);
+  }, [records.userIntakesUpTodate, records.todayIntakes, lastBlockedAt, startSync]);
+
+  const closeBlock = useCallback(() => {
+    dispatch(setBlockedAt());
+    setAppBlocked(false);
+  }, [dispatch]);
+
+  // One pending extension at most: a change of its inputs restarts the wait, and the run reads
+  // the shortfall and the last day from the database when it fires.
+  const shortfall =
+    records.intakes.length === 0
+      ? 0
+      : Math.max(0, TREATMENT_PERIOD_IN_DAYS * slots - (records.intakes.length - records.missingIntakesCount));
+  useEffect(() => {
+    if (!startSync || shortfall <= 0) return;
+    const timer = setTimeout(() => {
+      extendTreatmentProgram({
+        slots: () => store.getState().treatment.schemaReminders,
+        setEndDate: (endDate) => dispatch(updateEndDate(endDate)),
+        rebuildReminders,
+      }).catch((error: unknown) => console.error('[TreatmentHistoryProvider] Failed to extend the programme:', error));
+    }, EXTENSION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shortfall, days.ScheduledTreatmentHistoryWithRecords, slots, startSync, dispatch]);
 
   const value: TreatmentHistoryContextValue = {
     XPS,
@@ -70,7 +144,7 @@ export function TreatmentHistoryProvider({ children }: { children: ReactNode }) 
     perfectDaysCount: days.perfectDaysCount,
     isTreatmentLoading: days.isLoading,
     isTakeRecordLoading: records.isLoading,
-    appBlocked: false,
+    appBlocked,
     refrechIntakes: records.refresh,
     checkIfTodayIsPerfect: days.checkIfTodayIsPerfect,
     createTreatmentRecord: days.createRecord,
@@ -81,7 +155,12 @@ export function TreatmentHistoryProvider({ children }: { children: ReactNode }) 
     clearTakeRecords: records.clearRecords,
   };
 
-  return <TreatmentHistoryContext.Provider value={value}>{children}</TreatmentHistoryContext.Provider>;
+  return (
+    <TreatmentHistoryContext.Provider value={value}>
+      {children}
+      <AppBlockModal visible={appBlocked} onClose={closeBlock} />
+    </TreatmentHistoryContext.Provider>
+  );
 }
 
 export function useTreatmentHistoryProvider(): TreatmentHistoryContextValue {

@@ -257,6 +257,8 @@ export const TABLE_KEYS: readonly string[] = [
   // errors (4)
   'errors.cannotValidateIntake',
   'errors.emailNotAvailable',
+  'errors.programBuild.message',
+  'errors.programBuild.title',
   'errors.intakeTooLate.body',
   'errors.intakeTooLate.title',
   // form (3)

@@ -45,6 +45,8 @@ const core: Record<string, string> = {
 
   'errors.cannotValidateIntake': 'لا يمكن تأكيد هذه الجرعة حاليًا.',
   'errors.emailNotAvailable': 'البريد الإلكتروني غير متاح على هذا الجهاز',
+  'errors.programBuild.message': 'لم يتم حفظ جرعاتك. يرجى المحاولة مرة أخرى.',
+  'errors.programBuild.title': 'تعذّر إنشاء البرنامج',
   'errors.intakeTooLate.body': 'لم يعد بالإمكان تأكيد هذه الجرعة لأنها أُغلقت. واصل تناول جرعاتك في مواعيدها.',
   'errors.intakeTooLate.title': 'الجرعة لم تعد متاحة',
 

@@ -45,6 +45,8 @@ const core: Record<string, string> = {
 
   'errors.cannotValidateIntake': 'This dose cannot be validated right now.',
   'errors.emailNotAvailable': 'Email is not available on this device',
+  'errors.programBuild.message': 'Your intakes were not saved. Please try again.',
+  'errors.programBuild.title': 'Your programme could not be created',
   'errors.intakeTooLate.body':
     'This dose can no longer be validated, it has already been closed. Keep following your scheduled doses.',
   'errors.intakeTooLate.title': 'Dose no longer available',

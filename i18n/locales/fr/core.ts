@@ -48,6 +48,8 @@ const core: Record<string, string> = {
 
   'errors.cannotValidateIntake': 'Cette prise ne peut pas être validée pour le moment.',
   'errors.emailNotAvailable': "La messagerie n'est pas disponible sur cet appareil",
+  'errors.programBuild.message': "Vos prises n'ont pas été enregistrées. Veuillez réessayer.",
+  'errors.programBuild.title': "Le programme n'a pas pu être créé",
   'errors.intakeTooLate.body':
     'Cette prise ne peut plus être validée, elle est déjà clôturée. Continuez à suivre vos prochaines prises.',
   'errors.intakeTooLate.title': 'Prise plus disponible',
