@@ -77,8 +77,12 @@ function loggedInSince(store: SessionStore, before: RootState['auth']): boolean 
 }
 
 async function runReset(deps: SessionResetDeps): Promise<void> {
+  // The state as it stood when the reset was asked for; before the restore, as it was restored.
+  const restored = isRestored(deps.store.getState());
+  const asked = deps.store.getState().auth;
   await whenRestored(deps.store);
-  const before = deps.store.getState().auth;
+  const before = restored ? asked : deps.store.getState().auth;
+  console.log(LOG, 'Wiping the records of the device');
   let firstError: unknown = undefined;
   let failed = false;
   for (const [name, step] of resetSteps(deps)) {
