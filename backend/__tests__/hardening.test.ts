@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { clientAddress } from '@/backend/http.mjs';
 import { createApiHandler, createBackendServer, type ApiHandler, type ApiOptions } from '@/backend/index.mjs';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: any };
@@ -220,6 +221,18 @@ describe('PIN attempt limits', () => {
     const statuses = answers.map((a) => a.status).sort();
     expect(statuses.filter((s) => s === 400)).toHaveLength(2);
     expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+  });
+
+  it.each([
+    ['an IPv4 address', '198.51.100.7', '198.51.100.7'],
+    ['an IPv4 address mapped into IPv6', '::ffff:198.51.100.7', '198.51.100.7'],
+    ['an IPv6 address', '2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['another address of the same /64', '2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['a neighbouring /64', '2001:db8:1:3::9', '2001:db8:1:3::/64'],
+    ['an address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['no address', undefined, 'unknown'],
+  ])('%s counts under the key %p (an IPv6 client by its whole /64)', (_, remoteAddress, key) => {
+    expect(clientAddress({ socket: { remoteAddress } })).toBe(key);
   });
 
   it('the default limits leave a patient a few wrong PINs', async () => {
