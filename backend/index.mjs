@@ -10,9 +10,8 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 
 import { GUARD_SCHEMA, createGuards } from './guards.mjs';
-import { HttpError, clientAddress, readBody, requestTarget, sendJson } from './http.mjs';
+import { HttpError, badRequest, clientAddress, readBody, requestTarget, sendJson } from './http.mjs';
 import {
-  LANGUAGES,
   requireNoBody,
   validateBadges,
   validateKnowledges,
@@ -336,16 +335,14 @@ export function createApiHandler(options = {}) {
       run: async ({ body }) => {
         const input = validateSignup(body);
         const key = input.email.toLowerCase();
-        if (sql.accountByEmail.get(key)) throw new HttpError(400, 'An account already uses this e-mail address.', { email: ['An account already uses this e-mail address.'] });
+        const taken = () => badRequest('email', 'An account already uses this e-mail address.');
+        if (sql.accountByEmail.get(key)) throw taken();
         const pinHash = await hashPin(input.pin);
         let id;
         try {
           id = sql.insertAccount.run(input.email, key, input.username, pinHash, input.language, stamp()).lastInsertRowid;
         } catch (error) {
-          if (error?.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-            throw new HttpError(400, 'An account already uses this e-mail address.', { email: ['An account already uses this e-mail address.'] });
-          }
-          throw error;
+          throw error?.code === 'SQLITE_CONSTRAINT_UNIQUE' ? taken() : error;
         }
         const account = sql.accountById.get(id);
         return [200, authResponse(account, issueToken(account.id))];
