@@ -272,11 +272,16 @@ export function createApiHandler(options = {}) {
     const at = clock();
     if (at - lastPrune < settings.pruneEveryMs) return;
     lastPrune = at;
-    db.transaction(() => {
-      sql.pruneTokens.run(at);
-      sql.prunePendingPins.run(at);
-      guards.prune(at);
-    })();
+    try {
+      db.transaction(() => {
+        sql.pruneTokens.run(at);
+        sql.prunePendingPins.run(at);
+        guards.prune(at);
+      })();
+    } catch (error) {
+      // Expired rows are refused when read anyway; the next round tries again.
+      console.error('[backend] pruning failed:', typeof error?.message === 'string' ? error.message : 'unknown failure');
+    }
   }
 
   function issueToken(accountId) {
