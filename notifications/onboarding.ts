@@ -33,6 +33,7 @@ export function replaceTreatmentProgram(db: AppDatabase, programme: TreatmentPro
     let failure: unknown;
     insertTreatmentProgram(tx as unknown as AppDatabase, programme.days).catch((error: unknown) => {
       failure = error;
+      console.error('[replaceTreatmentProgram] The programme insert failed:', error);
     });
     const [written] = tx.select({ n: count() }).from(userTreatmentHistoryTakeRecord).all();
     const [days] = tx.select({ n: count() }).from(userTreatmentHistory).all();

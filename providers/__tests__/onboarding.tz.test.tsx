@@ -1,0 +1,105 @@
+import { act } from '@testing-library/react-native';
+
+import { connection, db, intakeNotificationConfig, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { PROGRAM_START_LOG } from '@/database/queries/treatmentHistory';
+import { openTestDatabase } from '@/database/testing';
+import { replaceTreatmentProgram } from '@/notifications/onboarding';
+import { buildTreatmentProgram } from '@/notifications/programme';
+import { local, patientSlots, readDays, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
+import { notificationCentre } from '@/platform/notifications.testing';
+import { OnBoardingProvider } from '@/providers/onboarding';
+import { dispatch, onSignUp, resetOnBoarding, resetTreatment, setUpTreatment, store } from '@/store';
+import { renderApp } from '@/test/renderApp';
+
+const slots = patientSlots('A');
+const at = (hour: number, dayOffset = 0, minute = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: at(15), doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  notificationCentre.reset();
+  db.delete(userTreatmentHistoryTakeRecord).run();
+  db.delete(userTreatmentHistory).run();
+  db.delete(intakeNotificationConfig).run();
+  dispatch(resetTreatment());
+  dispatch(resetOnBoarding());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const signUp = (startingIndex = 1) =>
+  setUpTreatment({ startDate: at(12), selectedSchema: 'A', reminders: patientSlots('A'), startingReminderPoint: slots[startingIndex]! });
+
+test('a sign-up triggered twice quickly builds one programme, then opens the sync 1500 ms later', async () => {
+  await renderApp(<OnBoardingProvider>{null}</OnBoardingProvider>);
+  act(() => {
+    dispatch(signUp());
+    dispatch(onSignUp());
+  });
+  // The settings stored again while the build runs (a second submit): a new trigger.
+  act(() => {
+    dispatch(signUp());
+  });
+  await settle();
+  const builds = (console.log as jest.Mock).mock.calls.filter(([line]) => line === PROGRAM_START_LOG);
+  expect(builds).toHaveLength(1);
+  expect(readTakeRecords(db)).toHaveLength(41);
+  expect(readDays(db)).toHaveLength(11);
+  expect(readReminderRows(db)).toHaveLength(notificationCentre.scheduled().length);
+  expect(new Set(readReminderRows(db).map((row) => `${row.intakeId}|${row.type}|${row.date.getTime()}`)).size).toBe(readReminderRows(db).length);
+  expect(store.getState().treatment.startSync).toBe(false);
+
+  await settle(1500);
+  expect(store.getState().treatment.startSync).toBe(true);
+  expect(readTakeRecords(db)).toHaveLength(41);
+});
+
+test('a failed build keeps the previous rows, shows an error and lets the patient try again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await storeProgramme({ db, slots, startDate: at(12, -3), startingCode: 'BREAKFAST', now: at(7, -3) });
+  connection.exec(
+    "CREATE TRIGGER refuse_records BEFORE INSERT ON userTreatmentHistoryTakeRecord BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  await renderApp(<OnBoardingProvider>{null}</OnBoardingProvider>);
+  act(() => {
+    dispatch(signUp());
+    dispatch(onSignUp());
+  });
+  await settle();
+  expect(readTakeRecords(db)).toHaveLength(40);
+  expect(readDays(db)[0]!.date.getTime()).toBe(at(0, -3).getTime());
+  expect(store.getState().onBoarding).toMatchObject({ show: false, signup: false });
+  expect(console.error).toHaveBeenCalledWith('[OnBoardingProvider].buildTreatmentProgram', expect.any(Error));
+
+  connection.exec('DROP TRIGGER refuse_records');
+  act(() => {
+    dispatch(onSignUp());
+  });
+  await settle();
+  expect(readTakeRecords(db)).toHaveLength(41);
+  expect(readDays(db)[0]!.date.getTime()).toBe(at(0).getTime());
+});
+
+test('replacing a programme is all or nothing', async () => {
+  const fresh = openTestDatabase();
+  await storeProgramme({ db: fresh.db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
+  const programme = buildTreatmentProgram({ slots, startDate: at(12, 1), startingReminderPoint: slots[2]!, now: at(15) });
+  fresh.exec("CREATE TRIGGER refuse_days BEFORE INSERT ON userTreatmentHistory BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => replaceTreatmentProgram(fresh.db, programme)).toThrow('The programme was not written');
+  expect(readTakeRecords(fresh.db)).toHaveLength(40);
+
+  fresh.exec('DROP TRIGGER refuse_days');
+  replaceTreatmentProgram(fresh.db, programme);
+  expect(readTakeRecords(fresh.db)).toHaveLength(42);
+  expect(readDays(fresh.db)).toHaveLength(11);
+});
