@@ -14,14 +14,17 @@ const TEST_FILES = [
   'test/**',
   'e2e/**',
   'database/testing.ts',
-  'platform/testing/**',
+  'platform/*.testing.ts',
 ];
 
 // Files run by Node (servers, scripts, tool configuration), never bundled into the app.
 const NODE_FILES = ['backend/**', 'scripts/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js', 'babel.config.js'];
 
-// An import of a platform twin or of the test controls, by alias or relative path.
-const PLATFORM_INTERNALS = '^(@/|\\.{1,2}/)(.*/)?platform/(testing(/.*)?|[\\w-]+\\.(memory|native|web|expo))$';
+// An import of a platform layer's file other than the layer itself and its types: a twin
+// (".native", ".web", ".memory"), the simulated device (".device"), the test controls (".testing").
+const PLATFORM_INTERNALS = '^(@/|\\.{1,2}/)(.*/)?platform/[\\w-]+\\.(?!types$)[\\w.-]+$';
+// An import of a layer's test controls.
+const PLATFORM_TEST_CONTROLS = '^(@/platform/|\\.{1,2}/(.*/)?)[\\w-]+\\.testing$';
 
 // The React Compiler rules of the hooks plugin describe what that compiler needs; the app is not
 // compiled by it, so they only warn. The rules of hooks and the effect dependencies stay as Expo has them.
@@ -82,11 +85,11 @@ module.exports = defineConfig([
   {
     // Inside the platform layers, only the test controls reach the test controls.
     files: ['platform/**'],
-    ignores: ['platform/testing/**', 'platform/__tests__/**'],
+    ignores: ['platform/*.testing.ts', 'platform/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.{1,2}/(.*/)?testing(/.*)?$|^@/platform/testing(/.*)?$', message: 'Test controls are for tests only.' }] },
+        { patterns: [{ regex: PLATFORM_TEST_CONTROLS, message: 'Test controls are for tests only.' }] },
       ],
     },
   },

@@ -22,6 +22,10 @@ export async function startApp() {
     browser,
     async open(path, { width = 400, height = 860 } = {}) {
       const context = await browser.newContext({ viewport: { width, height } });
+      // Asks the build for its test hooks (the notification centre's page global).
+      await context.addInitScript(() => {
+        globalThis.__quenviaBrowserTests = true;
+      });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));

@@ -1,26 +1,13 @@
 // A key-value store with the behaviour of an MMKV instance on the phone: one file per id that
-// outlives the JS modules (a restart reopens the same data), synchronous reads and writes, and
-// an encrypted file that cannot be opened with another key.
-import type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
+// outlives the JS modules (./kvStore.device), synchronous reads and writes, and an encrypted file
+// that cannot be opened with another key.
+import { kvDisk } from './kvStore.device';
+import type { KeyValueStore, KeyValueStoreApi, KeyValueStoreOptions } from './kvStore.types';
 
-export type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
-
-type StoreFile = { encryptionKey: string | undefined; entries: Map<string, string> };
-
-const DISK_SLOT = '__ostrelKeyValueDisk';
-
-function disk(): Map<string, StoreFile> {
-  const holder = globalThis as unknown as Record<string, Map<string, StoreFile> | undefined>;
-  let files = holder[DISK_SLOT];
-  if (!files) {
-    files = new Map();
-    holder[DISK_SLOT] = files;
-  }
-  return files;
-}
+export type { KeyValueStore, KeyValueStoreApi, KeyValueStoreOptions } from './kvStore.types';
 
 export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore {
-  const files = disk();
+  const files = kvDisk();
   let file = files.get(options.id);
   if (!file) {
     file = { encryptionKey: options.encryptionKey, entries: new Map() };
@@ -46,10 +33,7 @@ export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore 
 
 /** Deletes the store's file, so that the next open starts empty (with any key). */
 export function deleteKeyValueStore(id: string): void {
-  disk().delete(id);
+  kvDisk().delete(id);
 }
 
-/** Tests: a freshly installed app. */
-export function resetKeyValueStores(): void {
-  disk().clear();
-}
+({ openKeyValueStore, deleteKeyValueStore }) satisfies KeyValueStoreApi;

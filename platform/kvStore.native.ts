@@ -1,7 +1,7 @@
 import { createMMKV, deleteMMKV } from 'react-native-mmkv';
-import type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
+import type { KeyValueStore, KeyValueStoreApi, KeyValueStoreOptions } from './kvStore.types';
 
-export type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
+export type { KeyValueStore, KeyValueStoreApi, KeyValueStoreOptions } from './kvStore.types';
 
 export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore {
   const mmkv = createMMKV({
@@ -25,3 +25,5 @@ export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore 
 export function deleteKeyValueStore(id: string): void {
   deleteMMKV(id);
 }
+
+({ openKeyValueStore, deleteKeyValueStore }) satisfies KeyValueStoreApi;

@@ -15,3 +15,9 @@ export interface KeyValueStore {
   getAllKeys(): string[];
   clearAll(): void;
 }
+
+export type KeyValueStoreApi = {
+  openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore;
+  /** Deletes the store's file, so that the next open starts empty (with any key). */
+  deleteKeyValueStore(id: string): void;
+};

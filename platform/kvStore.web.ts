@@ -1,7 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
-import type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
+import type { KeyValueStore, KeyValueStoreApi, KeyValueStoreOptions } from './kvStore.types';
 
-export type { KeyValueStore, KeyValueStoreOptions } from './kvStore.types';
+export type { KeyValueStore, KeyValueStoreApi, KeyValueStoreOptions } from './kvStore.types';
 
 const opened = new Map<string, MMKV>();
 
@@ -30,3 +30,5 @@ export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore 
 export function deleteKeyValueStore(id: string): void {
   openKeyValueStore({ id, multiProcess: false }).clearAll();
 }
+
+({ openKeyValueStore, deleteKeyValueStore }) satisfies KeyValueStoreApi;

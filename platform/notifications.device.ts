@@ -4,11 +4,15 @@
 // clock, so a test that moves the clock moves the centre), keeps the presented notifications
 // (the tray), channels and action categories, applies the foreground presentation policy, and
 // hands a response to the app's listener, or, while the app is not in the foreground, to the
-// background task registered by name.
-import { getRegisteredTasksAsync, taskRunner } from './taskManager.memory';
+// background task registered by name. The app reaches it through ./notifications.memory, the
+// twin with the phone module's API; `notificationCentre` is the patient's and the system's side,
+// for tests (./notifications.testing) and the web build's own wiring.
+import { getRegisteredTasksAsync, taskRunner } from './taskManager.device';
 import {
   AndroidImportance,
   DEFAULT_ACTION_IDENTIFIER,
+  IOS_PENDING_LIMIT,
+  MAX_SCHEDULED_NOTIFICATIONS,
   PermissionStatus,
   SchedulableTriggerInputTypes,
   type ExpoPushToken,
@@ -32,12 +36,6 @@ import {
   type Subscription,
 } from './notifications.types';
 
-export * from './notifications.types';
-
-/** Android refuses an app more than 500 pending alarms. */
-export const MAX_SCHEDULED_NOTIFICATIONS = 500;
-/** iOS keeps an app's 64 soonest pending notifications and silently drops the others. */
-export const IOS_PENDING_LIMIT = 64;
 // setTimeout cannot wait longer than this; a later trigger is re-armed when the timer fires.
 const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 const TASK_TYPE = 'expo-notifications';

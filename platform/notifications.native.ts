@@ -1,74 +1,67 @@
-// The phone: expo-notifications. The system holds the scheduled and shown notifications, so
-// `notificationCentre` exists only off the phone.
+// The phone: expo-notifications. Our shapes are the library's, or wide enough to hold what it
+// hands back, so every call goes through unchanged.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type {
-  ExpoPushToken,
-  Notification,
-  NotificationAction,
-  NotificationCategory,
-  NotificationCategoryOptions,
-  NotificationChannel,
-  NotificationChannelInput,
-  NotificationHandler,
-  NotificationPermissionsRequest,
-  NotificationPermissionsStatus,
-  NotificationRequest,
-  NotificationRequestInput,
-  NotificationResponse,
-  Subscription,
+
+import {
+  IOS_PENDING_LIMIT,
+  type ExpoPushToken,
+  type Notification,
+  type NotificationAction,
+  type NotificationCategory,
+  type NotificationCategoryOptions,
+  type NotificationChannel,
+  type NotificationChannelInput,
+  type NotificationHandler,
+  type NotificationPermissionsRequest,
+  type NotificationPermissionsStatus,
+  type NotificationRequest,
+  type NotificationRequestInput,
+  type NotificationResponse,
+  type NotificationsApi,
+  type Subscription,
 } from './notifications.types';
 
 export * from './notifications.types';
 
-export const MAX_SCHEDULED_NOTIFICATIONS = 500;
-/** iOS keeps an app's 64 soonest pending notifications and silently drops the others. */
-export const IOS_PENDING_LIMIT = 64;
-
-/** How many pending notifications the service keeps before it drops some silently; null when it refuses loudly instead. */
 export function silentPendingLimit(): number | null {
   return Platform.OS === 'ios' ? IOS_PENDING_LIMIT : null;
 }
 
-// Our shapes mirror expo-notifications' with plain string literals in place of its enums.
-type ExpoRequestInput = Parameters<typeof Notifications.scheduleNotificationAsync>[0];
-type ExpoChannelInput = Parameters<typeof Notifications.setNotificationChannelAsync>[1];
-type ExpoHandler = Parameters<typeof Notifications.setNotificationHandler>[0];
-
-export async function getPermissionsAsync(): Promise<NotificationPermissionsStatus> {
-  return (await Notifications.getPermissionsAsync()) as unknown as NotificationPermissionsStatus;
+export function getPermissionsAsync(): Promise<NotificationPermissionsStatus> {
+  return Notifications.getPermissionsAsync();
 }
 
-export async function requestPermissionsAsync(request?: NotificationPermissionsRequest): Promise<NotificationPermissionsStatus> {
-  return (await Notifications.requestPermissionsAsync(request)) as unknown as NotificationPermissionsStatus;
+export function requestPermissionsAsync(request?: NotificationPermissionsRequest): Promise<NotificationPermissionsStatus> {
+  return Notifications.requestPermissionsAsync(request);
 }
 
-export async function setNotificationChannelAsync(channelId: string, input: NotificationChannelInput): Promise<NotificationChannel | null> {
-  return (await Notifications.setNotificationChannelAsync(channelId, input as unknown as ExpoChannelInput)) as unknown as NotificationChannel | null;
+export function setNotificationChannelAsync(channelId: string, input: NotificationChannelInput): Promise<NotificationChannel | null> {
+  return Notifications.setNotificationChannelAsync(channelId, input);
 }
 
-export async function getNotificationChannelsAsync(): Promise<NotificationChannel[]> {
-  return (await Notifications.getNotificationChannelsAsync()) as unknown as NotificationChannel[];
+export function getNotificationChannelsAsync(): Promise<NotificationChannel[]> {
+  return Notifications.getNotificationChannelsAsync();
 }
 
-export async function getNotificationChannelAsync(channelId: string): Promise<NotificationChannel | null> {
-  return (await Notifications.getNotificationChannelAsync(channelId)) as unknown as NotificationChannel | null;
+export function getNotificationChannelAsync(channelId: string): Promise<NotificationChannel | null> {
+  return Notifications.getNotificationChannelAsync(channelId);
 }
 
-export async function deleteNotificationChannelAsync(channelId: string): Promise<void> {
-  await Notifications.deleteNotificationChannelAsync(channelId);
+export function deleteNotificationChannelAsync(channelId: string): Promise<void> {
+  return Notifications.deleteNotificationChannelAsync(channelId);
 }
 
-export async function setNotificationCategoryAsync(
+export function setNotificationCategoryAsync(
   identifier: string,
   actions: NotificationAction[],
   options?: NotificationCategoryOptions,
 ): Promise<NotificationCategory> {
-  return (await Notifications.setNotificationCategoryAsync(identifier, actions, options)) as NotificationCategory;
+  return Notifications.setNotificationCategoryAsync(identifier, actions, options);
 }
 
-export async function getNotificationCategoriesAsync(): Promise<NotificationCategory[]> {
-  return (await Notifications.getNotificationCategoriesAsync()) as NotificationCategory[];
+export function getNotificationCategoriesAsync(): Promise<NotificationCategory[]> {
+  return Notifications.getNotificationCategoriesAsync();
 }
 
 export function deleteNotificationCategoryAsync(identifier: string): Promise<boolean> {
@@ -76,7 +69,7 @@ export function deleteNotificationCategoryAsync(identifier: string): Promise<boo
 }
 
 export function scheduleNotificationAsync(input: NotificationRequestInput): Promise<string> {
-  return Notifications.scheduleNotificationAsync(input as unknown as ExpoRequestInput);
+  return Notifications.scheduleNotificationAsync(input);
 }
 
 export function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
@@ -87,12 +80,12 @@ export function cancelAllScheduledNotificationsAsync(): Promise<void> {
   return Notifications.cancelAllScheduledNotificationsAsync();
 }
 
-export async function getAllScheduledNotificationsAsync(): Promise<NotificationRequest[]> {
-  return (await Notifications.getAllScheduledNotificationsAsync()) as unknown as NotificationRequest[];
+export function getAllScheduledNotificationsAsync(): Promise<NotificationRequest[]> {
+  return Notifications.getAllScheduledNotificationsAsync();
 }
 
-export async function getPresentedNotificationsAsync(): Promise<Notification[]> {
-  return (await Notifications.getPresentedNotificationsAsync()) as unknown as Notification[];
+export function getPresentedNotificationsAsync(): Promise<Notification[]> {
+  return Notifications.getPresentedNotificationsAsync();
 }
 
 export function dismissNotificationAsync(identifier: string): Promise<void> {
@@ -104,17 +97,15 @@ export function dismissAllNotificationsAsync(): Promise<void> {
 }
 
 export function setNotificationHandler(handler: NotificationHandler | null): void {
-  Notifications.setNotificationHandler(handler as unknown as ExpoHandler);
+  Notifications.setNotificationHandler(handler);
 }
 
 export function addNotificationReceivedListener(listener: (notification: Notification) => void): Subscription {
-  return Notifications.addNotificationReceivedListener(listener as unknown as (notification: Notifications.Notification) => void);
+  return Notifications.addNotificationReceivedListener(listener);
 }
 
 export function addNotificationResponseReceivedListener(listener: (response: NotificationResponse) => void): Subscription {
-  return Notifications.addNotificationResponseReceivedListener(
-    listener as unknown as (response: Notifications.NotificationResponse) => void,
-  );
+  return Notifications.addNotificationResponseReceivedListener(listener);
 }
 
 export function registerTaskAsync(taskName: string): Promise<null> {
@@ -125,8 +116,32 @@ export function unregisterTaskAsync(taskName: string): Promise<null> {
   return Notifications.unregisterTaskAsync(taskName);
 }
 
-export async function getExpoPushTokenAsync(options: { projectId?: string } = {}): Promise<ExpoPushToken> {
-  return (await Notifications.getExpoPushTokenAsync(options)) as ExpoPushToken;
+export function getExpoPushTokenAsync(options: { projectId?: string } = {}): Promise<ExpoPushToken> {
+  return Notifications.getExpoPushTokenAsync(options);
 }
 
-export const notificationCentre = null;
+({
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  getNotificationChannelsAsync,
+  getNotificationChannelAsync,
+  deleteNotificationChannelAsync,
+  setNotificationCategoryAsync,
+  getNotificationCategoriesAsync,
+  deleteNotificationCategoryAsync,
+  scheduleNotificationAsync,
+  cancelScheduledNotificationAsync,
+  cancelAllScheduledNotificationsAsync,
+  getAllScheduledNotificationsAsync,
+  getPresentedNotificationsAsync,
+  dismissNotificationAsync,
+  dismissAllNotificationsAsync,
+  setNotificationHandler,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  registerTaskAsync,
+  unregisterTaskAsync,
+  getExpoPushTokenAsync,
+  silentPendingLimit,
+}) satisfies NotificationsApi;

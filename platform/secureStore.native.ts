@@ -1,5 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStoreApi } from './secureStore.types';
+
+export type { SecureStoreApi } from './secureStore.types';
+
 /** The stored text, or null when the key holds nothing. */
 export function getItem(key: string): string | null {
   return SecureStore.getItem(key);
@@ -12,3 +16,5 @@ export function setItem(key: string, value: string): void {
 export function deleteItemAsync(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+({ getItem, setItem, deleteItemAsync }) satisfies SecureStoreApi;

@@ -1,6 +1,10 @@
 // The web build is a development target: expo-secure-store has no web implementation, so the
 // token is kept in the page's local storage (readable by any script of the origin), falling
 // back to memory when the browser refuses storage access.
+import type { SecureStoreApi } from './secureStore.types';
+
+export type { SecureStoreApi } from './secureStore.types';
+
 const PREFIX = 'secure-store:';
 const fallback = new Map<string, string>();
 
@@ -48,3 +52,5 @@ export async function deleteItemAsync(key: string): Promise<void> {
   if (storage) storage.removeItem(PREFIX + key);
   else fallback.delete(key);
 }
+
+({ getItem, setItem, deleteItemAsync }) satisfies SecureStoreApi;

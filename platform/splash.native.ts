@@ -1,6 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-export function preventAutoHideAsync(): Promise<boolean> {
+import type { SplashApi, SplashOptions } from './splash.types';
+
+export type { SplashApi, SplashOptions } from './splash.types';
+
+export function preventAutoHideAsync(): Promise<boolean | undefined> {
   return SplashScreen.preventAutoHideAsync();
 }
 
@@ -8,6 +12,8 @@ export function hideAsync(): Promise<void> {
   return SplashScreen.hideAsync();
 }
 
-export function setOptions(options: { duration?: number; fade?: boolean }): void {
+export function setOptions(options: SplashOptions): void {
   SplashScreen.setOptions(options);
 }
+
+({ preventAutoHideAsync, hideAsync, setOptions }) satisfies SplashApi;

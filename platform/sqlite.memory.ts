@@ -7,12 +7,13 @@ import { drizzle } from 'drizzle-orm/better-sqlite3';
 import type {
   ChangeSubscription,
   DatabaseChangeEvent,
+  SqliteApi,
   SqliteConnection,
   SqliteOpenOptions,
   SqlParam,
 } from './sqlite.types';
 
-export type { ChangeSubscription, DatabaseChangeEvent, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
+export type { ChangeSubscription, DatabaseChangeEvent, SqliteApi, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
 
 const NOTIFY_FUNCTION = '__ostrel_notify_change';
 const TRIGGER_PREFIX = '__ostrel_change_';
@@ -128,3 +129,5 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
     },
   };
 }
+
+({ openDatabase }) satisfies SqliteApi;

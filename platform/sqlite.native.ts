@@ -2,9 +2,9 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseSync } from 'expo-sqlite';
 import { expoStatements } from './sqlite.expo';
-import type { SqliteConnection, SqliteOpenOptions } from './sqlite.types';
+import type { SqliteApi, SqliteConnection, SqliteOpenOptions } from './sqlite.types';
 
-export type { ChangeSubscription, DatabaseChangeEvent, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
+export type { ChangeSubscription, DatabaseChangeEvent, SqliteApi, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
 
 export function openDatabase<TSchema extends Record<string, unknown>>(
   name: string,
@@ -21,3 +21,5 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
     ...expoStatements(() => sqlite),
   };
 }
+
+({ openDatabase }) satisfies SqliteApi;

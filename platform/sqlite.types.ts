@@ -37,3 +37,12 @@ export type SqliteConnection<TSchema extends Record<string, unknown>> = {
   /** Called once per changed row, after the statement, never from inside it. */
   addChangeListener(listener: (event: DatabaseChangeEvent) => void): ChangeSubscription;
 };
+
+export type SqliteApi = {
+  /** Opens (creating when missing) the database file `name`, with drizzle over the given schema. */
+  openDatabase<TSchema extends Record<string, unknown>>(
+    name: string,
+    schema: TSchema,
+    options?: SqliteOpenOptions,
+  ): SqliteConnection<TSchema>;
+};

@@ -5,9 +5,9 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { expoStatements } from './sqlite.expo';
-import type { SqliteConnection, SqliteOpenOptions } from './sqlite.types';
+import type { SqliteApi, SqliteConnection, SqliteOpenOptions } from './sqlite.types';
 
-export type { ChangeSubscription, DatabaseChangeEvent, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
+export type { ChangeSubscription, DatabaseChangeEvent, SqliteApi, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
 
 // expo-sqlite's web worker writes the byte length of a synchronous result into the shared
 // result buffer as one byte (a Uint8Array set from a Uint32Array), so every result over 255
@@ -80,3 +80,5 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
     ...expoStatements(opened),
   };
 }
+
+({ openDatabase }) satisfies SqliteApi;

@@ -1,19 +1,13 @@
 // The background task runner off the phone (tests, the web build): tasks are defined by name
 // when the program loads and registered by the service that feeds them (the notification
 // centre); running one behaves as the system's runner does: an undefined task is reported and
-// unregistered, and a failing task is logged, never thrown back at the service.
+// unregistered, and a failing task is logged, never thrown back at the service. The app reaches
+// it through ./taskManager.memory; `taskRunner` is the system's side, for the notification
+// centre and tests.
 import type {
   TaskManagerError,
   TaskManagerTask,
   TaskManagerTaskBody,
-  TaskManagerTaskExecutor,
-} from './taskManager.types';
-
-export type {
-  TaskManagerError,
-  TaskManagerTask,
-  TaskManagerTaskBody,
-  TaskManagerTaskBodyExecutionInfo,
   TaskManagerTaskExecutor,
 } from './taskManager.types';
 

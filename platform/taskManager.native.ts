@@ -1,14 +1,8 @@
-// The phone: expo-task-manager. The system runs the tasks; `taskRunner` exists only off the phone.
+// The phone: expo-task-manager; the system runs the tasks.
 import * as TaskManager from 'expo-task-manager';
-import type { TaskManagerTask, TaskManagerTaskExecutor } from './taskManager.types';
+import type { TaskManagerApi, TaskManagerTask, TaskManagerTaskExecutor } from './taskManager.types';
 
-export type {
-  TaskManagerError,
-  TaskManagerTask,
-  TaskManagerTaskBody,
-  TaskManagerTaskBodyExecutionInfo,
-  TaskManagerTaskExecutor,
-} from './taskManager.types';
+export type * from './taskManager.types';
 
 export function defineTask<T = unknown>(taskName: string, taskExecutor: TaskManagerTaskExecutor<T>): void {
   TaskManager.defineTask<T>(taskName, taskExecutor);
@@ -34,4 +28,11 @@ export function unregisterAllTasksAsync(): Promise<void> {
   return TaskManager.unregisterAllTasksAsync();
 }
 
-export const taskRunner = null;
+({
+  defineTask,
+  getRegisteredTasksAsync,
+  isTaskDefined,
+  isTaskRegisteredAsync,
+  unregisterAllTasksAsync,
+  unregisterTaskAsync,
+}) satisfies TaskManagerApi;

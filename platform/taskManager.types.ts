@@ -17,3 +17,13 @@ export type TaskManagerTaskBody<T = unknown> = {
 export type TaskManagerTaskExecutor<T = unknown> = (body: TaskManagerTaskBody<T>) => Promise<unknown>;
 
 export type TaskManagerTask = { taskName: string; taskType: string; options: unknown };
+
+export type TaskManagerApi = {
+  /** Defines a task by name; must run when the program loads, before the system asks for it. */
+  defineTask<T = unknown>(taskName: string, taskExecutor: TaskManagerTaskExecutor<T>): void;
+  isTaskDefined(taskName: string): boolean;
+  isTaskRegisteredAsync(taskName: string): Promise<boolean>;
+  getRegisteredTasksAsync(): Promise<TaskManagerTask[]>;
+  unregisterTaskAsync(taskName: string): Promise<void>;
+  unregisterAllTasksAsync(): Promise<void>;
+};

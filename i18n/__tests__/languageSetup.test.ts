@@ -22,7 +22,7 @@ function startApp({
   let setup!: I18nModule;
   let storage!: Storage;
   jest.isolateModules(() => {
-    require('@/platform/localization').setDeviceLocales(locales);
+    require('@/platform/localization.testing').setDeviceLocales(locales);
     storage = require('@react-native-async-storage/async-storage');
     if (stored !== undefined) storage.__INTERNAL_MOCK_STORAGE__.user_language = stored;
     if (failRead) storage.getItem.mockRejectedValueOnce(new Error('storage unavailable'));

@@ -14,10 +14,10 @@ import { generateNotifications } from '@/notifications/reminders';
 import { CATEGORY_ID } from '@/notifications/scheduling';
 import { patientSlots, readReminderRows, readTakeRecords } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const TARGETS_MS = { build: 50, taken: 5 };
-const { notificationCentre } = Notifications;
 
 // Jest's environment may coarsen performance.now(); the process clock is exact.
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;

@@ -13,9 +13,10 @@ import { generateNotifications } from '@/notifications/reminders';
 import { cancelScheduledNotifications, CATEGORY_ID } from '@/notifications/scheduling';
 import { clockTime, local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
-import { taskRunner, type TaskManagerError } from '@/platform/taskManager';
+import { notificationCentre } from '@/platform/notifications.testing';
+import type { TaskManagerError } from '@/platform/taskManager';
+import { taskRunner } from '@/platform/taskManager.testing';
 
-const { notificationCentre } = Notifications;
 const at = (hour: number, minute = 0) => local(2026, 3, 17, hour, minute);
 const slots = patientSlots('A');
 

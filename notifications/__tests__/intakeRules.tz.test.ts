@@ -12,7 +12,7 @@ import {
 import { generateNotifications } from '@/notifications/reminders';
 import { cancelScheduledNotifications } from '@/notifications/scheduling';
 import { local, patientSlots, readDays, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
-import { notificationCentre } from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 import { updateEndDate } from '@/store';
 
 const DAY = { year: 2026, month: 3, day: 17 };

@@ -10,9 +10,9 @@ import { generateNotifications } from '@/notifications/reminders';
 import { CATEGORY_ID } from '@/notifications/scheduling';
 import { local, patientSlots, readReminderRows, readTakeRecords } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 import { asDate, dispatch, setUpTreatment, store, updateEndDate } from '@/store';
 
-const { notificationCentre } = Notifications;
 const at = (hour: number, minute = 0, dayOffset = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
 
 async function setUpService(N: typeof Notifications, handle: typeof HandleNotificationAlarm) {
@@ -87,7 +87,7 @@ test('sign-up at 15:00, the dinner reminder fires, "Taken" from the tray with th
 
   // The evening goes on: the dinner follow-ups never come, the bedtime reminder does.
   await jest.advanceTimersByTimeAsync(at(23, 1).getTime() - Date.now());
-  expect(notificationCentre.presented().map((n) => n.request.content.data.code)).toEqual(['DINNER', 'SLEEP']);
+  expect(notificationCentre.presented().map((n) => n.request.content.data?.code)).toEqual(['DINNER', 'SLEEP']);
   expect(asDate(store.getState().treatment.endDate)).toEqual(at(12, 0, 10));
   listener.remove();
 });
@@ -99,11 +99,12 @@ test('started by the system only to deliver an answer, the app waits for the sto
     const AsyncStorage = storage.default ?? storage;
     let release: (value: string) => void = () => undefined;
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(() => new Promise((resolve) => (release = resolve as never)));
-    const { setDeviceLocales } = require('@/platform/localization');
+    const { setDeviceLocales } = require('@/platform/localization.testing');
     setDeviceLocales([{ languageTag: 'en-GB', languageCode: 'en' }]);
 
     require('@/notifications/backgroundTask');
     const N: typeof Notifications = require('@/platform/notifications');
+    const { notificationCentre: centre }: typeof import('@/platform/notifications.testing') = require('@/platform/notifications.testing');
     const { db: freshDb, insertTreatmentProgram: insert } = require('@/database');
     const actions = require('@/notifications/actions');
     const reminders = require('@/notifications/reminders');
@@ -114,20 +115,20 @@ test('started by the system only to deliver an answer, the app waits for the sto
     jest.setSystemTime(at(7));
     await insert(freshDb, programme.days);
     await reminders.generateNotifications({ slots: () => slots });
-    N.notificationCentre.setAppState('background');
+    centre.setAppState('background');
     await jest.advanceTimersByTimeAsync(at(9, 30).getTime() - Date.now());
 
     // More than 120 minutes after breakfast: the answer will be refused with the notice.
     jest.setSystemTime(at(10, 5));
-    const lastFollowUp = N.notificationCentre.presented().find((n) => n.request.content.data.date === at(9, 30).toISOString())!;
+    const lastFollowUp = centre.presented().find((n) => n.request.content.data?.date === at(9, 30).toISOString())!;
     let finished = false;
-    const answered = N.notificationCentre.respond(lastFollowUp.request.identifier, 'Taken').then(() => (finished = true));
+    const answered = centre.respond(lastFollowUp.request.identifier, 'Taken').then(() => (finished = true));
     for (let turn = 0; turn < 100; turn += 1) await Promise.resolve();
     expect(finished).toBe(false);
     release('ar');
     await answered;
 
-    const notice = N.notificationCentre.presented().find((n) => n.request.content.categoryIdentifier === null)!;
+    const notice = centre.presented().find((n) => n.request.content.categoryIdentifier === null)!;
     expect(notice.request.content.title).toBe('الجرعة لم تعد متاحة');
   });
 });

@@ -7,8 +7,8 @@ import { cancelScheduledNotifications } from '@/notifications/scheduling';
 import { generateNotifications, keepRemindersInStep } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, storeProgramme } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 
-const { notificationCentre } = Notifications;
 // Across the change to summer time in Paris (29 March).
 const at = (day: number, hour: number, minute = 0) => local(2026, 3, 19 + day, hour, minute);
 

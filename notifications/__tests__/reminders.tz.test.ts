@@ -6,7 +6,7 @@ import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { cancelScheduledNotifications, CATEGORY_ID } from '@/notifications/scheduling';
 import { clockTime, local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
-import { notificationCentre } from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 import type { SchemaReminder } from '@/constants/protocols';
 
 const at = (hour: number, minute = 0, second = 0, dayOffset = 0, ms = 0) => {

@@ -13,10 +13,10 @@ import {
 } from '@/notifications/scheduling';
 import { local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 import { intakeNotificationConfig } from '@/database';
 import { eq } from 'drizzle-orm';
 
-const { notificationCentre } = Notifications;
 const at = (hour: number, minute = 0, dayOffset = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
 
 let db: AppDatabase;
@@ -51,7 +51,7 @@ async function programme() {
 test('the wipe removes every row and every notification of the app, rows or not', async () => {
   await programme();
   await Notifications.scheduleNotificationAsync({ content: { title: 'too late' }, trigger: null });
-  await Notifications.scheduleNotificationAsync({ content: { title: 'other' }, trigger: { type: 'date', date: at(9, 0, 3) } });
+  await Notifications.scheduleNotificationAsync({ content: { title: 'other' }, trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at(9, 0, 3) } });
   await jest.advanceTimersByTimeAsync(80 * 60_000);
   expect(notificationCentre.presented().length).toBeGreaterThan(1);
 
@@ -137,11 +137,11 @@ test.each([
 });
 
 test("today's scheduled notifications: date triggers of the local day and calendar triggers", async () => {
-  await Notifications.scheduleNotificationAsync({ identifier: 'today', content: {}, trigger: { type: 'date', date: at(23, 59) } });
-  await Notifications.scheduleNotificationAsync({ identifier: 'tomorrow', content: {}, trigger: { type: 'date', date: at(0, 0, 1) } });
-  await Notifications.scheduleNotificationAsync({ identifier: 'calendar', content: {}, trigger: { type: 'calendar', day: 1 } });
-  await Notifications.scheduleNotificationAsync({ identifier: 'daily', content: {}, trigger: { type: 'daily', hour: 9, minute: 0 } });
-  await Notifications.scheduleNotificationAsync({ identifier: 'interval', content: {}, trigger: { type: 'timeInterval', seconds: 60 } });
+  await Notifications.scheduleNotificationAsync({ identifier: 'today', content: {}, trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at(23, 59) } });
+  await Notifications.scheduleNotificationAsync({ identifier: 'tomorrow', content: {}, trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at(0, 0, 1) } });
+  await Notifications.scheduleNotificationAsync({ identifier: 'calendar', content: {}, trigger: { type: Notifications.SchedulableTriggerInputTypes.CALENDAR, day: 1 } });
+  await Notifications.scheduleNotificationAsync({ identifier: 'daily', content: {}, trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: 9, minute: 0 } });
+  await Notifications.scheduleNotificationAsync({ identifier: 'interval', content: {}, trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: 60 } });
 
   const today = await getTodayScheduledNotifications();
   expect(today.map((request) => request.identifier).sort()).toEqual(['calendar', 'today']);

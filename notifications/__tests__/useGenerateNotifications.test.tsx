@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { db } from '@/database';
 import { i18n } from '@/i18n';
 import { local, patientSlots, storeProgramme } from '@/notifications/testing';
-import { notificationCentre } from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 import { dispatch, setUpTreatment } from '@/store';
 import { useGenerateNotifications } from '@/utils';
 

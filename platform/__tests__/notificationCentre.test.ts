@@ -1,7 +1,7 @@
 import * as Notifications from '@/platform/notifications';
+import { notificationCentre } from '@/platform/notifications.testing';
 import { defineTask, isTaskRegisteredAsync } from '@/platform/taskManager';
 
-const { notificationCentre } = Notifications;
 
 const START = new Date('2026-03-17T10:00:00.000Z');
 const showAll = {
@@ -80,7 +80,7 @@ describe('scheduling and delivery', () => {
     await Notifications.scheduleNotificationAsync({
       identifier: 'daily',
       content: { title: 'daily' },
-      trigger: { type: 'daily', hour: 12, minute: 0 },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: 12, minute: 0 },
     });
     await jest.advanceTimersByTimeAsync(noon.getTime() - START.getTime());
     expect(notificationCentre.presented()).toHaveLength(1);
@@ -115,7 +115,7 @@ describe('scheduling and delivery', () => {
 
   test.each([
     ['an invalid date', dated('x', new Date(Number.NaN)), /not a valid date/],
-    ['an hour out of range', { content: {}, trigger: { type: 'daily' as const, hour: 24, minute: 0 } }, /hour/],
+    ['an hour out of range', { content: {}, trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour: 24, minute: 0 } }, /hour/],
   ])('refuses %s', async (_case, request, message) => {
     await expect(Notifications.scheduleNotificationAsync(request)).rejects.toThrow(message);
   });
@@ -137,9 +137,9 @@ describe('scheduling and delivery', () => {
 describe('permission', () => {
   test('asked once: the answer sticks, and a refusal keeps reminders off the tray', async () => {
     expect((await Notifications.getPermissionsAsync()).status).toBe('undetermined');
-    notificationCentre.setPermissionAnswer('denied');
+    notificationCentre.setPermissionAnswer(Notifications.PermissionStatus.DENIED);
     expect(await Notifications.requestPermissionsAsync()).toMatchObject({ status: 'denied', granted: false, canAskAgain: false });
-    notificationCentre.setPermissionAnswer('granted');
+    notificationCentre.setPermissionAnswer(Notifications.PermissionStatus.GRANTED);
     expect((await Notifications.requestPermissionsAsync()).status).toBe('denied');
 
     notificationCentre.setAppState('background');

@@ -2,7 +2,7 @@ import { Component, useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { connection, dbReady } from '@/database';
-import { resetSplash, splashState } from '@/platform/splash';
+import { resetSplash, splashState } from '@/platform/splash.testing';
 import { DatabaseContext, DatabaseProvider, MIGRATION_FAILED_MESSAGE } from '@/providers/database';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {

@@ -7,7 +7,8 @@ import { insertNotificationConfigRows } from '@/database/queries/notificationCon
 import { openTestDatabase } from '@/database/testing';
 import * as Notifications from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
-import { getItem, resetSecureStore, setItem, setSecureStoreUnavailable } from '@/platform/secureStore';
+import { getItem, setItem } from '@/platform/secureStore';
+import { resetSecureStore, setSecureStoreUnavailable } from '@/platform/secureStore.testing';
 import { SessionProvider, useSessionProvider, type SessionContextValue } from '@/providers/session';
 import { createSessionReset } from '@/providers/sessionReset';
 import { SyncProvider } from '@/providers/sync';

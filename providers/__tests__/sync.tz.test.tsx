@@ -32,7 +32,7 @@ import {
   updateXP,
 } from '@/store';
 import { PATIENT_TIMES, seedPatientRecords, startLocalBackend, type LocalBackend } from '@/store/syncTesting';
-import { resetSecureStore } from '@/platform/secureStore';
+import { resetSecureStore } from '@/platform/secureStore.testing';
 
 let backend: LocalBackend;
 let accounts = 0;

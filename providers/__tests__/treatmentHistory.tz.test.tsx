@@ -110,7 +110,7 @@ test('a missed intake extends the programme 2000 ms later, moves the end date an
   expect(asDate(store.getState().treatment.endDate).getTime()).toBe(at(0, 10).getTime());
   // Every intake still ahead has its reminders again, the added one included.
   const added = readTakeRecords(db).at(-1)!;
-  expect(notificationCentre.scheduled().some((request) => request.content.data.intakeId === added.id)).toBe(true);
+  expect(notificationCentre.scheduled().some((request) => request.content.data?.intakeId === added.id)).toBe(true);
 
   // Filled: nothing more is added later.
   await settle(5000);

@@ -5,7 +5,8 @@ import { inspect } from 'node:util';
 
 import { createApiHandler, type ApiHandler } from '@/backend/index.mjs';
 import { i18n } from '@/i18n';
-import { getItem, resetSecureStore, setItem, setSecureStoreUnavailable } from '@/platform/secureStore';
+import { getItem, setItem } from '@/platform/secureStore';
+import { resetSecureStore, setSecureStoreUnavailable } from '@/platform/secureStore.testing';
 import {
   apiClient,
   buildReportEffectRequest,

@@ -3,8 +3,10 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import { openKeyValueStore, resetKeyValueStores } from '@/platform/kvStore';
-import { getItem, resetSecureStore } from '@/platform/secureStore';
+import { openKeyValueStore } from '@/platform/kvStore';
+import { resetKeyValueStores } from '@/platform/kvStore.testing';
+import { getItem } from '@/platform/secureStore';
+import { resetSecureStore } from '@/platform/secureStore.testing';
 
 import { getActiveTreatmentCount, login } from '../actions';
 import { createAppStore } from '../createStore';
