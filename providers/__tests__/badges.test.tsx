@@ -112,6 +112,7 @@ describe('BadgeProvider', () => {
     expect(log.mock.calls.filter((call) => String(call[0]).startsWith('[[useUserBadge].createRecord]'))).toHaveLength(1);
 
     fireEvent.press(screen.getAllByTestId('badge-modal-backdrop')[0]!);
+    await waitFor(() => expect(latest?.UNSEEN_BADGES_COUNT).toBe(2), { timeout: 3000 });
     await waitFor(() => expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(2));
     expect(latest).toMatchObject({ UNSEEN_BADGES_COUNT: 2, SEEN_BADGES_COUNT: 1 });
   });

@@ -1,0 +1,3 @@
+export { BadgeCard, type BadgeCardProps } from './BadgeCard';
+export { BadgesScreen } from './BadgesScreen';
+export { LockedBadgeCard } from './LockedBadgeCard';
