@@ -5,6 +5,7 @@ import { CATEGORY_ID } from '@/notifications/scheduling';
 import { local, patientSlots, readReminderRows, storeProgramme } from '@/notifications/testing';
 import { setAppState } from '@/platform/appState.testing';
 import { batteryPrompts, resetBattery, setBatterySettings } from '@/platform/battery.testing';
+import { PermissionStatus } from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { AppPermissionProvider, useAppPermissionProvider, type AppPermissionContextValue } from '@/providers/permissions';
 import { PushNotificationProvider, usePushNotifications, type PushNotificationContextValue } from '@/providers/pushNotifications';
@@ -68,7 +69,7 @@ describe('permissions', () => {
   });
 
   test('refused, then allowed in the system settings: seen on return, and the reminder channel is set up again', async () => {
-    notificationCentre.setPermissionAnswer('denied');
+    notificationCentre.setPermissionAnswer(PermissionStatus.DENIED);
     setBatterySettings({ exemptionAnswer: false });
     await renderApp(
       <AppPermissionProvider>
@@ -92,7 +93,7 @@ describe('permissions', () => {
     await require('@/platform/notifications').setNotificationChannelAsync(CATEGORY_ID, { name: 'stale', importance: 1 });
 
     setAppState('background');
-    notificationCentre.setPermission('granted');
+    notificationCentre.setPermission(PermissionStatus.GRANTED);
     setBatterySettings({ exempt: true });
     setAppState('active');
     await settle();
@@ -146,7 +147,7 @@ describe('the reminders switch', () => {
   });
 
   test('on with the permission denied still generates; with the treatment over it stays off', async () => {
-    notificationCentre.setPermissionAnswer('denied');
+    notificationCentre.setPermissionAnswer(PermissionStatus.DENIED);
     await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
     await mountSignedIn();
     await act(async () => {
