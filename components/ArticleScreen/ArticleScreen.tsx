@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -18,9 +18,11 @@ export function ArticleScreen() {
   const { updateOrCreateRecord } = useReadingHistory();
 
   // Fixed when the screen opens: the opening time, the article and its language version.
-  const opening = useRef<{ at: number; index: number; language: string } | null>(null);
-  opening.current ??= { at: Date.now(), index: resolveArticleIndex(article_id, STATIC_ARTICLES.length), language: i18n.language };
-  const { at, index, language } = opening.current;
+  const [{ at, index, language }] = useState(() => ({
+    at: Date.now(),
+    index: resolveArticleIndex(article_id, STATIC_ARTICLES.length),
+    language: i18n.language,
+  }));
   const article = STATIC_ARTICLES[index]!;
   const version = articleVersion(article, language);
 

@@ -27,6 +27,7 @@ import {
   quizProgressPercent,
   quizRunReducer,
   quizScore,
+  type QuizRunEvent,
 } from './quizRun';
 
 const KNOWLEDGE_INDEX = '/knowledge';
@@ -59,9 +60,13 @@ export function QuizScreen() {
   const [resultOpen, setResultOpen] = useState(false);
   const { createRecord, isLoading } = useQuizTaken();
 
-  // Presses can arrive before the next render; the latest step taken is read from here.
-  const current = useRef(run);
-  current.current = run;
+  // Presses can arrive before the next render: each event is applied here too, so a press
+  // always reads the run as the previous presses left it.
+  const current = useRef(QUIZ_RUN_START);
+  const send = useCallback((event: QuizRunEvent) => {
+    current.current = quizRunReducer(current.current, event);
+    dispatch(event);
+  }, []);
 
   const n = order.length;
 
@@ -73,18 +78,17 @@ export function QuizScreen() {
 
   const onContinue = async () => {
     const step = continueStep(current.current, n);
-    if (step === 'next') dispatch({ type: 'next' });
+    if (step === 'next') send({ type: 'next' });
     if (step === 'leave') leaveToKnowledge();
     if (step !== 'store' || !quiz) return;
-    current.current = { ...current.current, record: 'saving' };
-    dispatch({ type: 'saving' });
+    send({ type: 'saving' });
     try {
       await createRecord({ code: quiz.code, xpsEarned: Math.round(current.current.points) });
-      dispatch({ type: 'saved' });
+      send({ type: 'saved' });
       setResultOpen(true);
     } catch (error) {
       // The run stays on its last question; the next press tries again.
-      dispatch({ type: 'saveFailed' });
+      send({ type: 'saveFailed' });
       console.warn('[QuizScreen].onContinue The result could not be stored:', error instanceof Error ? error.message : String(error));
     }
   };
@@ -129,7 +133,7 @@ export function QuizScreen() {
               isChecked={run.selection.includes(index)}
               revealResult={run.revealed}
               disabled={run.revealed}
-              onCheck={(_isCorrect, position) => dispatch({ type: 'toggle', index: position })}
+              onCheck={(_isCorrect, position) => send({ type: 'toggle', index: position })}
             />
           ))}
         </View>
@@ -169,7 +173,7 @@ export function QuizScreen() {
             height={56}
             borderRadius={32}
             quizStatus={run.selection.length === 0}
-            onPress={() => dispatch({ type: 'validate', entry, questionCount: n })}
+            onPress={() => send({ type: 'validate', entry, questionCount: n })}
           >
             {t('pages.knowledge.quiz.validateAnswer')}
           </PrimaryButton>

@@ -6,6 +6,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import type { LanguageCode } from '@/i18n';
+// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetDirection } from '@/platform/direction.testing';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 

@@ -7,7 +7,7 @@ import type { SchemaType } from '@/store/types';
 
 import { iconName, renderKnowledge } from '../../KnowledgeScreen/__fixtures__/knowledgeRoutes';
 
-const t = (key: string, options?: object) => i18n.t(key, options);
+const t = (key: string, options: Record<string, unknown> = {}) => i18n.t(key, options);
 
 function setUp(name: SchemaType, moveTimes = false) {
   const protocol = PROTOCOLS.find((candidate) => candidate.name === name)!;
