@@ -62,12 +62,6 @@ export function useForm<V extends Record<string, unknown>>({ initialValues, rule
   const [touched, setTouched] = useState<FormTouched<V>>({});
   // Screens validate right after setting a value, in the same turn: they must see that value.
   const latest = useRef(values);
-  const submitRef = useRef(onSubmit);
-  submitRef.current = onSubmit;
-  const rulesRef = useRef(rules);
-  rulesRef.current = rules;
-  const translateRef = useRef(translate);
-  translateRef.current = translate;
 
   const update = useCallback((next: V) => {
     latest.current = next;
@@ -80,20 +74,18 @@ export function useForm<V extends Record<string, unknown>>({ initialValues, rule
     setTouched((current) => (current[field] === isTouched ? current : { ...current, [field]: isTouched }));
   }, []);
 
-  const validateForm = useCallback(() => translateAll(rulesRef.current(latest.current), translateRef.current), []);
+  const validateForm = () => translateAll(rules(latest.current), translate);
 
-  const handleSubmit = useCallback(() => {
+  const handleSubmit = () => {
     const current = latest.current;
     setTouched(Object.fromEntries(Object.keys(current).map((field) => [field, true])) as FormTouched<V>);
-    if (Object.keys(rulesRef.current(current)).length === 0) submitRef.current(current);
-  }, []);
+    if (Object.keys(rules(current)).length === 0) onSubmit(current);
+  };
 
-  const resetForm = useCallback(() => {
+  const resetForm = () => {
     update(initialValues());
     setTouched({});
-    // The initial values are a fresh record each time; only the first render reads them otherwise.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [update]);
+  };
 
   const ruleErrors = useMemo(() => rules(values), [rules, values]);
   const errors = useMemo(() => translateAll(ruleErrors, translate), [ruleErrors, translate]);

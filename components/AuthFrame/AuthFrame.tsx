@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
 
 export const AUTH_NAVY = '#002652';
 const BAND_HEIGHT = 12;
 
-const raised: {} = Platform.OS === 'android' ? { elevation: 3 } : { boxShadow: '0px 2px 6px rgba(0, 38, 82, 0.35)' };
+const raised: ViewStyle = Platform.OS === 'android' ? { elevation: 3 } : { boxShadow: '0px 2px 6px rgba(0, 38, 82, 0.35)' };
 
 /** The frame of every signed-out screen: the navy band, the three step dots and the content. */
 export function AuthFrame({ children }: { children?: ReactNode }) {

@@ -82,7 +82,7 @@ export function ConsentModal({ visible, onClose, onValidate }: ConsentModalProps
   );
 }
 
-const raised: {} = Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' };
+const raised = Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' };
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },

@@ -1,5 +1,5 @@
 import { Redirect, Tabs } from 'expo-router';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { GateLoadingScreen } from '@/components/GateLoadingScreen';
 import { TabButton, TabFontGlyphs, TabGlyphs, type GlyphSet } from '@/components/TabBar';
@@ -82,7 +82,7 @@ export default function SignedInLayout() {
   );
 }
 
-const lifted: {} = Platform.OS === 'android' ? { elevation: 5 } : { boxShadow: '0px 4px 12px rgba(0, 38, 82, 0.15)' };
+const lifted: ViewStyle = Platform.OS === 'android' ? { elevation: 5 } : { boxShadow: '0px 4px 12px rgba(0, 38, 82, 0.15)' };
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#EFF4FE' },

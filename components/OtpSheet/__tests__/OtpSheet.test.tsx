@@ -129,7 +129,7 @@ describe('OtpSheet', () => {
 
   it('never calls onValidate when the sheet is closed while the check runs', async () => {
     let answer!: (outcome: OtpCheckResult) => void;
-    const validateOtp: Check = jest.fn(() => new Promise<OtpCheckResult>((resolve) => (answer = resolve)));
+    const validateOtp: Check = jest.fn((_pin: string) => new Promise<OtpCheckResult>((resolve) => (answer = resolve)));
     const { onValidate, unmount } = await openSheet({ validateOtp });
     await type('555555');
     unmount();
