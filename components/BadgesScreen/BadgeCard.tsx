@@ -17,8 +17,8 @@ export function BadgeCard({ badge }: BadgeCardProps) {
   const writing = { writingDirection: rtl ? 'rtl' : 'ltr', textAlign: rtl ? 'right' : 'left' } as const;
   return (
     <StyledBadgeCard testID={`badge-card-${badge.code}`} flexDirection="row" padding={12}>
-      <Image testID="badge-card-image" source={getBadgeImage(badge.code)} style={styles.picture} resizeMode="contain" />
-      <View testID="badge-card-texts" style={[styles.texts, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <Image testID="badge-picture" source={getBadgeImage(badge.code)} style={styles.picture} resizeMode="contain" />
+      <View testID="badge-texts" style={[styles.texts, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <StyledCardLabel fontSize={14} lineHeight={22} color={BADGE_CARD_COLORS.navy} {...writing}>
           {name}
         </StyledCardLabel>

@@ -1,0 +1,3 @@
+import { BadgesScreen } from '@/components/BadgesScreen';
+
+export default BadgesScreen;

@@ -1,0 +1,3 @@
+import { ForestScreen } from '@/components/ForestScreen';
+
+export default ForestScreen;
