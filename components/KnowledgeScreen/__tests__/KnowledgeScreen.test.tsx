@@ -42,6 +42,14 @@ describe('the knowledge tab', () => {
     expect(screen).toHavePathname('/knowledge');
   });
 
+  it('a screen of the tab opened by its address has the knowledge index beneath it', async () => {
+    await renderKnowledge('/knowledge/help', { language: 'en' });
+    fireEvent.press(screen.getByTestId('app-layout-back'));
+    await settle();
+    expect(screen).toHavePathname('/knowledge');
+    expect(screen.getByText(t('components.cards.quiz.title'))).toBeTruthy();
+  });
+
   it('the read button of the third card opens the third article; its picture and title open nothing', async () => {
     await renderKnowledge('/knowledge', { language: 'en' });
     const third = within(screen.getAllByTestId('article-card')[2]!);
