@@ -7,6 +7,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { createApiHandler, type ApiHandler } from '@/backend/index.mjs';
+import { i18n } from '@/i18n';
 import { openTestDatabase } from '@/database/testing';
 import { getItem } from '@/platform/secureStore';
 import { resetSecureStore } from '@/platform/secureStore.testing';
@@ -282,8 +283,8 @@ describe('the sign-up road', () => {
 
   it('opens no PIN step for a pseudonym or an address the account could not be created with', async () => {
     await signupUntilPin('Li', 'lina@example');
-    await waitFor(() => expect(text('username-error')).toBe('Username must be at least 3 characters'));
-    expect(text('email-error')).toBe('Please enter a valid email address');
+    await waitFor(() => expect(text('username-error')).toBe(i18n.t('validation.username_min')));
+    expect(text('email-error')).toBe(i18n.t('validation.email_invalid'));
     expect(screen.queryByTestId('pin-input')).toBeNull();
   });
 
@@ -291,18 +292,18 @@ describe('the sign-up road', () => {
     [
       'an address already in use',
       async () => ({ username: 'Second', email: (await existingAccount('111111', { finished: true })).email.toUpperCase() }),
-      'An account already uses this email address. Log in with it, or go back and use another address.',
+      'auth.signup.email_in_use',
     ],
     [
       'a pseudonym the backend refuses',
       async () => ({ username: 'L'.repeat(151), email: nextAddress() }),
-      'This pseudonym cannot be used. Go back and choose another one.',
+      'auth.signup.username_refused',
     ],
-  ])('shows the backend reason for %s and stays on the PIN sheet', async (_, account, message) => {
+  ])('shows the backend reason for %s and stays on the PIN sheet', async (_, account, messageKey) => {
     const { username, email } = await account();
     await signupUntilPin(username, email);
     await submitSignupPin(PINS[1]!);
-    expect(await refusal()).toBe(message);
+    expect(await refusal()).toBe(i18n.t(messageKey));
     expect(screen.queryByTestId('complete-profile')).toBeNull();
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
@@ -332,7 +333,7 @@ describe('the sign-up road', () => {
 
     await signupUntilPin('Lina', nextAddress());
     await submitSignupPin(PINS[2]!);
-    expect(await screen.findByText('Internet connection required', {}, ROAD_TIMEOUT)).toBeTruthy();
+    expect(await screen.findByText(i18n.t('network.required.title'), {}, ROAD_TIMEOUT)).toBeTruthy();
     expect(screen.queryByTestId('otp-refusal')).toBeNull();
     expect(screen.getByTestId('pin-input')).toBeTruthy();
   });
@@ -356,7 +357,7 @@ describe('the login road', () => {
       await waitFor(() => expect(screen.queryByTestId('loading-overlay-spinner')).toBeNull(), ROAD_TIMEOUT);
     }
     await typePin('000004');
-    await waitFor(() => expect(text('otp-refusal')).toBe('Too many attempts. Please wait a few minutes, then try again.'), ROAD_TIMEOUT);
+    await waitFor(() => expect(text('otp-refusal')).toBe(i18n.t('auth.otp.too_many_attempts')), ROAD_TIMEOUT);
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
