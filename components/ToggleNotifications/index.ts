@@ -1,0 +1,1 @@
+export { ToggleNotifications, type ToggleNotificationsProps } from './ToggleNotifications';
