@@ -108,8 +108,9 @@ export const TABLE_KEYS: readonly string[] = [
   'FAQ.how_to_take.content',
   'FAQ.food_to_avoid.title',
   'FAQ.food_to_avoid.content',
-  // actions (20)
+  // actions (21)
   'actions.cancel',
+  'actions.close',
   'actions.completeProfile',
   'actions.confirm',
   'actions.contact_support',
@@ -366,9 +367,10 @@ export const TABLE_KEYS: readonly string[] = [
   'tabs.profile',
   // tags (1)
   'tags.essential',
-  // titles (21)
+  // titles (22)
   'titles.completeProfile.subTitle',
   'titles.completeProfile.title',
+  'titles.completeProfile.firstIntake.notYet',
   'titles.completeProfile.firstIntake.subTitle',
   'titles.completeProfile.firstIntake.title',
   'titles.completeProfile.loading.done',

@@ -1,13 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { HomeScreen } from '@/components/HomeScreen';
 
-import { AppLayout } from '@/components/AppLayout';
-import { StyledTitle } from '@/components/typography';
-
-export default function HomeScreen() {
-  const { t } = useTranslation();
-  return (
-    <AppLayout>
-      <StyledTitle>{t('tabs.home')}</StyledTitle>
-    </AppLayout>
-  );
-}
+export default HomeScreen;

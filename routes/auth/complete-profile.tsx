@@ -1,13 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { CompleteProfileScreen } from '@/components/CompleteProfileScreen';
 
-import { AuthFrame } from '@/components/AuthFrame';
-import { StyledTitle } from '@/components/typography';
-
-export default function CompleteProfileScreen() {
-  const { t } = useTranslation();
-  return (
-    <AuthFrame>
-      <StyledTitle textAlign="center">{t('titles.completeProfile.title')}</StyledTitle>
-    </AuthFrame>
-  );
-}
+export default CompleteProfileScreen;

@@ -1,13 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { FirstIntakeSelectionScreen } from '@/components/FirstIntakeSelectionScreen';
 
-import { AuthFrame } from '@/components/AuthFrame';
-import { StyledTitle } from '@/components/typography';
-
-export default function FirstIntakeSelectionScreen() {
-  const { t } = useTranslation();
-  return (
-    <AuthFrame>
-      <StyledTitle textAlign="center">{t('titles.completeProfile.firstIntake.title')}</StyledTitle>
-    </AuthFrame>
-  );
-}
+export default FirstIntakeSelectionScreen;

@@ -1,6 +1,7 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'actions.cancel': 'لاحقًا',
+  'actions.close': 'إغلاق',
   'actions.completeProfile': 'متابعة',
   'actions.confirm': 'تأكيد',
   'actions.contact_support': 'التواصل مع الدعم',
@@ -95,6 +96,8 @@ const core: Record<string, string> = {
 
   'titles.completeProfile.subTitle': 'أدخل علاجك تمامًا كما وصفه لك طبيبك.',
   'titles.completeProfile.title': 'علاجي',
+  'titles.completeProfile.firstIntake.notYet':
+    "لم يحن بعد موعد أيّ جرعة من جرعات اليوم: يمكنك اختيار جرعتك الأولى عند حلول موعدها. إذا بدأت علاجك قبل اليوم، فغيّر تاريخ البدء.",
   'titles.completeProfile.firstIntake.subTitle':
     'اختر أول جرعة تتناولها في يوم البدء: يُحتسب علاجك انطلاقًا من هذه الجرعة.',
   'titles.completeProfile.firstIntake.title': 'جرعتك الأولى',

@@ -1,6 +1,7 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'actions.cancel': 'Later',
+  'actions.close': 'Close',
   'actions.completeProfile': 'Continue',
   'actions.confirm': 'Confirm',
   'actions.contact_support': 'Contact support',
@@ -96,6 +97,8 @@ const core: Record<string, string> = {
 
   'titles.completeProfile.subTitle': 'Enter your treatment exactly as your doctor prescribed it.',
   'titles.completeProfile.title': 'My treatment',
+  'titles.completeProfile.firstIntake.notYet':
+    "None of today's intakes has come yet: you can choose your first intake as soon as its time has come. If you started your treatment before today, change the start date.",
   'titles.completeProfile.firstIntake.subTitle':
     'Choose the first intake you take on the start day: your treatment is counted from that intake.',
   'titles.completeProfile.firstIntake.title': 'Your first intake',

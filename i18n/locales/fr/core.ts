@@ -1,6 +1,7 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'actions.cancel': 'Plus tard',
+  'actions.close': 'Fermer',
   'actions.completeProfile': 'Continuer',
   'actions.confirm': 'Confirmer',
   'actions.contact_support': 'Contacter le support',
@@ -100,6 +101,8 @@ const core: Record<string, string> = {
   'titles.completeProfile.subTitle':
     "Saisissez votre traitement exactement comme votre médecin l'a prescrit.",
   'titles.completeProfile.title': 'Mon traitement',
+  'titles.completeProfile.firstIntake.notYet':
+    "Aucune prise de la journée n'est encore arrivée : vous pourrez choisir votre première prise dès que son heure sera venue. Si vous avez commencé votre traitement avant aujourd'hui, modifiez la date de début.",
   'titles.completeProfile.firstIntake.subTitle':
     'Choisissez la première prise que vous prenez le jour du début : votre traitement est compté à partir de cette prise.',
   'titles.completeProfile.firstIntake.title': 'Votre première prise',

@@ -1,0 +1,83 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StyledCardLabel } from '@/components/typography';
+import { DateTimePicker } from '@/platform/datePicker';
+
+import { formatTime, todayAt } from './dateTimeRules';
+
+export type InputTimePickerProps = {
+  defaultValue: string;
+  onChange?: (time: string) => void;
+  testID?: string;
+};
+
+/** A time of day on the 24-hour clock, chosen in the platform's picker. */
+export function InputTimePicker({ defaultValue, onChange, testID = 'time-field' }: InputTimePickerProps) {
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(defaultValue);
+  const [start, setStart] = useState(() => todayAt(defaultValue));
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!defaultValue) return;
+    setShown(defaultValue);
+    setStart(todayAt(defaultValue));
+  }, [defaultValue]);
+
+  const onValueChange = (_event: unknown, date: Date) => {
+    setOpen(false);
+    const time = formatTime(date);
+    setShown(time);
+    setStart(date);
+    onChange?.(time);
+  };
+
+  return (
+    <View style={styles.column}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityValue={{ text: shown }}
+        onPress={() => setOpen(true)}
+        style={styles.button}
+      >
+        <FontAwesome name="clock-o" size={16} color={NAVY} />
+        <StyledCardLabel color={NAVY} fontWeight="900">
+          {shown}
+        </StyledCardLabel>
+      </Pressable>
+      {open ? (
+        <DateTimePicker
+          testID={`${testID}-picker`}
+          value={start}
+          mode="time"
+          display="default"
+          is24Hour
+          onValueChange={onValueChange}
+          onDismiss={() => setOpen(false)}
+          labels={{ confirm: t('actions.confirm'), close: t('actions.close') }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const NAVY = '#002652';
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-end', gap: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 24,
+    backgroundColor: '#EFF4FE',
+    borderWidth: 1,
+    borderColor: '#c2d3f5',
+  },
+});

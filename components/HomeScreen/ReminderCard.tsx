@@ -1,0 +1,111 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { ValidateButton } from '@/components/buttons';
+import { SlotIcon } from '@/components/CompleteProfileScreen/SlotIcon';
+import { StyledCardLabel, StyledLabel, StyledParagraph } from '@/components/typography';
+import { PROTOCOLS } from '@/constants/protocols';
+import type { TakeRecordWithStatus } from '@/database/types';
+import { validate } from '@/notifications/intakeRules';
+import { dismissIntakeNotification } from '@/notifications/scheduling';
+import { systemAlert } from '@/platform/systemAlert';
+import { useTreatment } from '@/store/hooks';
+
+import { formatTime } from '../DateTimeField/dateTimeRules';
+import { INTAKE_BUTTONS } from './homeRules';
+
+type ButtonProps = Omit<React.ComponentProps<typeof ValidateButton>, 'onPress' | 'disabled' | 'children'>;
+
+export type ReminderCardProps = ButtonProps & {
+  data: Pick<TakeRecordWithStatus, 'id' | 'code' | 'date' | 'taken' | 'status'>;
+  onValidate: () => void;
+};
+
+const logDismissFailure = (error: unknown) =>
+  console.warn('[ReminderCard] The reminders of a validated intake could not be dismissed:', error);
+
+/** One of today's intakes, with the button that validates it while it is due. */
+export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps) {
+  const { t } = useTranslation();
+  const { selectedSchemaType, schemaReminders } = useTreatment();
+  const validating = useRef(false);
+  const catalogue = PROTOCOLS.find((protocol) => protocol.name === selectedSchemaType);
+  const slot = catalogue?.reminders.find((candidate) => candidate.code === data.code);
+  const ownSlot = schemaReminders.find((candidate) => candidate.code === data.code);
+  const look = INTAKE_BUTTONS[data.status];
+
+  const onPress = async () => {
+    if (validating.current) return;
+    validating.current = true;
+    try {
+      await validate(
+        data.id,
+        () => {
+          onValidate();
+          dismissIntakeNotification({ id: data.id }).catch(logDismissFailure);
+        },
+        () => systemAlert.showAlert(t('errors.cannotValidateIntake')),
+      );
+    } catch (error) {
+      console.error('[ReminderCard] The intake could not be validated:', error);
+    } finally {
+      validating.current = false;
+    }
+  };
+
+  const flat = look.color ? { backgroundImage: 'none', backgroundColor: look.color } : null;
+
+  return (
+    <View testID={`intake-card-${data.code}`} style={styles.card}>
+      <SlotIcon reminder={slot} size={44} />
+      <View style={styles.texts}>
+        <View style={styles.heading}>
+          <StyledCardLabel testID="intake-time">{formatTime(data.date)}</StyledCardLabel>
+          <View style={styles.dot} />
+          <StyledCardLabel flexShrink={1} numberOfLines={1} ellipsizeMode="tail">
+            {slot ? t(slot.label) : ''}
+          </StyledCardLabel>
+        </View>
+        {(ownSlot?.intakes ?? []).map((intake) => (
+          <StyledParagraph key={intake.name} color="#434750" fontSize={13} lineHeight={20}>
+            {`${intake.count} ${t(intake.name)}`}
+          </StyledParagraph>
+        ))}
+      </View>
+      <ValidateButton
+        testID={`intake-button-${data.code}`}
+        accessibilityState={{ disabled: !look.enabled }}
+        {...button}
+        {...flat}
+        disabled={!look.enabled}
+        opacity={look.enabled ? 1 : 0.6}
+        onPress={() => void onPress()}
+        iconAfter={<FontAwesome name={look.icon} size={14} color="white" />}
+        paddingHorizontal={14}
+        alignSelf="center"
+      >
+        <StyledLabel color="white" fontSize={13} lineHeight={18} fontWeight="900">
+          {t(look.key, look.defaultText)}
+        </StyledLabel>
+      </ValidateButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#EEF1F8',
+  },
+  texts: { flex: 1, gap: 2 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#737781' },
+});

@@ -1,0 +1,2 @@
+export { SignupScreen } from './SignupScreen';
+export { EncryptionNotice } from './EncryptionNotice';
