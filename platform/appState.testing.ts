@@ -1,6 +1,7 @@
 // Test control for the app's state; the notification centre follows it, so an answer given
 // while the app is in the background goes to the background task.
-import { appStateHolder, type AppStateStatus } from './appState.memory';
+import { appStateHolder } from './appState.device';
+import type { AppStateStatus } from './appState.types';
 import { notificationCentre } from './notifications.device';
 
 export function setAppState(state: AppStateStatus): void {
