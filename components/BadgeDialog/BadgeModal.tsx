@@ -33,16 +33,18 @@ export function useBadgeTexts(badge: Pick<UserBadge, 'code' | 'name' | 'descript
 export function BadgeModal({ badge, visible, onClose }: BadgeModalProps) {
   const { t } = useTranslation();
   const { name, description } = useBadgeTexts(badge);
-  const enter = useRef(new Animated.Value(0)).current;
-  const leave = useRef(new Animated.Value(0)).current;
+  const [enter] = useState(() => new Animated.Value(0));
+  const [leave] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(visible);
   // One close per opening: a second tap while the provider marks the badge seen does nothing.
   const closed = useRef(false);
 
+  // Opening shows the dialog at once; closing keeps it up until its exit has played.
+  if (visible && !shown) setShown(true);
+
   useEffect(() => {
     if (visible) {
       closed.current = false;
-      setShown(true);
       leave.setValue(0);
       enter.setValue(0);
       spring(enter, 1).start();

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { isRTL } from '@/platform/direction';
@@ -17,7 +17,7 @@ const END = { x: 0.5 + Math.sin(ANGLE) / 2, y: 0.5 - Math.cos(ANGLE) / 2 };
 /** The forest score bar: a green gradient that springs to `percent`; in Arabic it fills from the right. */
 export function ForestProgressBar({ percent }: { percent: number }) {
   const clamped = Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0));
-  const width = useRef(new Animated.Value(clamped)).current;
+  const [width] = useState(() => new Animated.Value(clamped));
 
   useEffect(() => {
     Animated.spring(width, { toValue: clamped, damping, mass, stiffness, useNativeDriver: false }).start();

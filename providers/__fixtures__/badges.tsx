@@ -8,11 +8,10 @@ import { insertTreatmentProgram } from '@/database/queries/treatmentHistory';
 import { insertUserBadges } from '@/database/queries/userBadge';
 import { userTreatmentHistoryTakeRecord, type NewUserBadge } from '@/database/schema';
 import { openTestDatabase } from '@/database/testing';
-import { BadgeProvider } from '@/providers/badges';
+import { BadgeProvider, toUserBadgeRow } from '@/providers/badges';
 import { SessionContext, type SessionContextValue } from '@/providers/session';
 import { resetTreatment, setUpTreatment, store } from '@/store';
 import { getBadgeById } from '@/constants/badges';
-import { toUserBadgeRow } from '@/providers/badges';
 
 export function setProtocol(name: 'A' | 'B' | null): void {
   if (name === null) {
