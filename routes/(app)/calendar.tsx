@@ -1,13 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { CalendarScreen } from '@/components/CalendarScreen';
 
-import { AppLayout } from '@/components/AppLayout';
-import { StyledTitle } from '@/components/typography';
-
-export default function CalendarScreen() {
-  const { t } = useTranslation();
-  return (
-    <AppLayout>
-      <StyledTitle>{t('tabs.calendar')}</StyledTitle>
-    </AppLayout>
-  );
-}
+export default CalendarScreen;

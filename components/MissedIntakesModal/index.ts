@@ -1,0 +1,1 @@
+export { MissedIntakesModal, type MissedIntakesModalProps } from './MissedIntakesModal';
