@@ -86,7 +86,7 @@ export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps)
         paddingHorizontal={14}
         alignSelf="center"
       >
-        <StyledLabel color="white" fontSize={13} lineHeight={18} fontWeight="900">
+        <StyledLabel testID="intake-button-label" color="white" fontSize={13} lineHeight={18} fontWeight="900">
           {t(look.key, look.defaultText)}
         </StyledLabel>
       </ValidateButton>

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { db } from '@/database';
+import { i18n } from '@/i18n';
+import { generateNotifications } from '@/notifications/reminders';
+import { readReminderRows, readTakeRecords } from '@/notifications/testing';
+// eslint-disable-next-line no-restricted-imports -- the simulated device behind the notification twin
+import * as notificationDevice from '@/platform/notifications.device';
+// eslint-disable-next-line no-restricted-imports -- test controls
+import { notificationCentre } from '@/platform/notifications.testing';
+// eslint-disable-next-line no-restricted-imports -- test controls
+import { shownAlerts } from '@/platform/systemAlert.testing';
+
+import { adviceOfTheDay, DAILY_ADVICE, todayFigures } from '../homeRules';
+import { at, renderHome, settle } from '../__fixtures__/signedIn';
+
+const t = (key: string) => i18n.t(key);
+const textOf = (testID: string, scope = screen) => {
+  const children = scope.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children ?? '');
+};
+const button = (code: string) => screen.getByTestId(`intake-button-${code}`);
+const buttonLabel = (code: string) => within(button(code)).getByTestId('intake-button-label').props.children as string;
+const isDisabled = (code: string) => button(code).props.accessibilityState?.disabled === true || button(code).props['aria-disabled'] === true;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("today's figures", () => {
+  const records = (taken: number, of: number) => Array.from({ length: of }, (_, index) => ({ taken: index < taken }));
+  it.each([
+    ['protocol A, three of four taken', records(3, 4), 30, 0.75],
+    ['protocol A, all four taken', records(4, 4), 60, 1],
+    ['protocol B, all three taken', records(3, 3), 50, 1],
+    ['no intake today', records(0, 0), 0, 0],
+  ])('%s', (_, day, points, fraction) => {
+    expect(todayFigures(day)).toMatchObject({ todayPoints: points, dayFraction: fraction });
+  });
+});
+
+describe('the advice of the day', () => {
+  it('is the same all day and comes from the list; other days may differ', () => {
+    const morning = adviceOfTheDay(new Date(2026, 2, 17, 0, 5));
+    expect(adviceOfTheDay(new Date(2026, 2, 17, 23, 55))).toBe(morning);
+    expect(DAILY_ADVICE).toContain(morning);
+    const month = Array.from({ length: 31 }, (_, day) => adviceOfTheDay(new Date(2026, 2, day + 1, 9)));
+    expect(new Set(month).size).toBeGreaterThan(1);
+  });
+});
+
+describe('the home tab', () => {
+  it('greets the patient and shows the day: progress, points, remaining count and one card per intake', async () => {
+    // Built at 13:30: breakfast and lunch taken; dinner and bedtime still to come.
+    await renderHome({ protocol: 'A', builtAt: at(13, 30) }, at(13, 40));
+    expect(textOf('home-greeting')).toBe(`${t('pages.home.greeting')} Lina 👋`);
+    expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 2 / 40`);
+    expect(textOf('home-percentage')).toBe('5%');
+    expect(textOf('home-today-points')).toBe(`${t('components.cards.reward_card.today_points')} : + 20 🌟`);
+    expect(textOf('home-remaining')).toBe(`2 ${t('pages.home.remaining')}`);
+    expect(screen.getAllByTestId(/^intake-card-/).map((card) => card.props.testID)).toEqual(
+      ['BREAKFAST', 'LUNCH', 'DINNER', 'SLEEP'].map((code) => `intake-card-${code}`),
+    );
+    const breakfast = within(screen.getByTestId('intake-card-BREAKFAST'));
+    expect(breakfast.getByText('08:00')).toBeTruthy();
+    expect(breakfast.getByText(t('reminders.breakfast'))).toBeTruthy();
+    // the patient's own slot: capsules, then the tablet
+    expect(breakfast.getByText(`3 ${t('medication.lumarexCapsules')}`)).toBeTruthy();
+    expect(breakfast.getByText(`1 ${t('medication.ippTablet')}`)).toBeTruthy();
+    expect(screen.getByTestId('advice-text').props.children).toBe(t(adviceOfTheDay(at(13, 40))));
+  });
+
+  it.each([
+    // [now, breakfast, lunch, dinner]
+    ['12:20', { BREAKFAST: 'TAKEN', LUNCH: 'UPCOMING', DINNER: 'PENDING' }],
+    ['13:10', { BREAKFAST: 'TAKEN', LUNCH: 'NOW', DINNER: 'PENDING' }],
+    ['15:30', { BREAKFAST: 'TAKEN', LUNCH: 'MISSED', DINNER: 'PENDING' }],
+  ] as const)('at %s each button follows its intake status', async (time, statuses) => {
+    const [hour, minute] = time.split(':').map(Number) as [number, number];
+    await renderHome({ protocol: 'A' }, at(hour, minute));
+    const expected = {
+      TAKEN: [t('actions.taken'), true],
+      MISSED: [t('actions.missed'), true],
+      UPCOMING: [t('actions.validate'), true],
+      PENDING: [t('actions.validate'), true],
+      NOW: [t('actions.validate'), false],
+    } as const;
+    for (const [code, status] of Object.entries(statuses)) {
+      expect([code, buttonLabel(code), isDisabled(code)]).toEqual([code, ...expected[status]]);
+    }
+  });
+
+  async function dueLunchWithReminders() {
+    await renderHome({ protocol: 'A' }, at(12, 50));
+    await act(async () => {
+      await generateNotifications();
+    });
+    jest.setSystemTime(at(13, 10));
+    const lunch = readTakeRecords(db).find((record) => record.code === 'LUNCH' && !record.taken)!;
+    const scheduledOfLunch = () => readReminderRows(db).filter((row) => row.intakeId === lunch.id && row.status === 'SCHEDULED');
+    expect(scheduledOfLunch().length).toBeGreaterThan(0);
+    // The reminder that arrives at 13:00 renews the statuses: lunch is due.
+    await act(async () => {
+      await notificationCentre.deliverDue();
+    });
+    await settle();
+    return { lunch, scheduledOfLunch };
+  }
+
+  it('a due intake validated on its card opens the validated dialog, turns taken, counts, and leaves the tray', async () => {
+    const { lunch, scheduledOfLunch } = await dueLunchWithReminders();
+    await act(async () => {
+      fireEvent.press(button('LUNCH'));
+    });
+    await settle();
+    expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
+    expect(buttonLabel('LUNCH')).toBe(t('actions.taken'));
+    expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 2 / 40`);
+    expect(textOf('home-today-points')).toContain('+ 20');
+    expect(readTakeRecords(db).find((record) => record.id === lunch.id)!.taken).toBe(true);
+    expect(scheduledOfLunch()).toEqual([]);
+    expect(readReminderRows(db).some((row) => row.intakeId === lunch.id && row.status === 'SYSTEM_DISMISS')).toBe(true);
+    expect(notificationCentre.scheduled().filter((request) => request.content.data?.intakeId === lunch.id)).toEqual([]);
+  });
+
+  it('a reminder that cannot be taken off the tray after a validation is logged; the intake stays taken', async () => {
+    const { lunch } = await dueLunchWithReminders();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The phone's tray refuses, as a notification service that has gone away does.
+    const dismiss = jest.spyOn(notificationDevice, 'dismissNotificationAsync').mockRejectedValue(new Error('tray unavailable'));
+    await act(async () => {
+      fireEvent.press(button('LUNCH'));
+    });
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[ReminderCard] The reminders of a validated intake could not be dismissed:', expect.any(Error));
+    expect(readTakeRecords(db).find((record) => record.id === lunch.id)!.taken).toBe(true);
+    expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
+  });
+
+  it('a card left on "Validate" after the window closed refuses with an alert and writes nothing', async () => {
+    await renderHome({ protocol: 'A' }, at(13, 30));
+    expect(isDisabled('LUNCH')).toBe(false);
+    // The snapshot is not renewed: the card still offers the validation at 15:10.
+    jest.setSystemTime(at(15, 10));
+    await act(async () => {
+      fireEvent.press(button('LUNCH'));
+    });
+    await settle();
+    expect(shownAlerts()).toEqual([t('errors.cannotValidateIntake')]);
+    expect(readTakeRecords(db).find((record) => record.code === 'LUNCH' && record.date.getTime() === at(13).getTime())!.taken).toBe(false);
+    expect(screen.queryByTestId('validate-reminder-modal')).toBeNull();
+  });
+
+  it('a day without intakes shows no card, nothing remaining and no points', async () => {
+    await renderHome({ protocol: 'B', startDayOffset: 1 }, at(9));
+    await waitFor(() => expect(textOf('home-remaining')).toBe(`0 ${t('pages.home.remaining')}`));
+    expect(screen.queryAllByTestId(/^intake-card-/)).toEqual([]);
+    expect(textOf('home-today-points')).toContain('+ 0 ');
+    expect(screen.queryByTestId('progress-bar-fill')).toBeNull();
+  });
+});
