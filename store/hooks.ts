@@ -12,3 +12,4 @@ export const useSession = () => useSelector((state) => state.session);
 export const useTreatment = () => useSelector((state) => state.treatment);
 export const useSync = () => useSelector((state) => state.sync);
 export const useAccount = () => useSelector((state) => state.account);
+export const useReportEffect = () => useSelector((state) => state.reportEffect);

@@ -1,13 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { ForgotPinScreen } from '@/components/ForgotPinScreen';
 
-import { AuthFrame } from '@/components/AuthFrame';
-import { StyledTitle } from '@/components/typography';
-
-export default function ForgotPinScreen() {
-  const { t } = useTranslation();
-  return (
-    <AuthFrame>
-      <StyledTitle textAlign="center">{t('auth.pinReset.title')}</StyledTitle>
-    </AuthFrame>
-  );
-}
+export default ForgotPinScreen;

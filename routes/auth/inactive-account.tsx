@@ -1,13 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { InactiveAccountScreen } from '@/components/InactiveAccountScreen';
 
-import { AuthFrame } from '@/components/AuthFrame';
-import { StyledTitle } from '@/components/typography';
-
-export default function InactiveAccountScreen() {
-  const { t } = useTranslation();
-  return (
-    <AuthFrame>
-      <StyledTitle textAlign="center">{t('pages.accountPendingDeletion.title')}</StyledTitle>
-    </AuthFrame>
-  );
-}
+export default InactiveAccountScreen;

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ModalButton } from '@/components/buttons';
+import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
+import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
+import { StyledParagraph, StyledTitle } from '@/components/typography';
+import { SUPPORT_MAIL } from '@/constants';
+
+export type RequestDeleteAccountProps = {
+  visible: boolean;
+  onClose: () => void;
+  onDelete: () => void;
+  isLoading: boolean;
+};
+
+const DIALOG_TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
+const raised = Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '0px 4px 10px rgba(186, 26, 26, 0.3)' };
+
+/** Asks the patient to confirm the deletion request; the caller sends it. */
+export function RequestDeleteAccount({ visible, onClose, onDelete, isLoading }: RequestDeleteAccountProps) {
+  const { t } = useTranslation();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.centre}>
+        {/* The backdrop closes the dialog even while the request runs; the screen still handles its outcome. */}
+        <Pressable testID="delete-account-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
+        <KeyboardTouchDismiss hitSlop={DIALOG_TOUCH_MARGIN}>
+          <View testID="delete-account-dialog" style={styles.card}>
+            <View style={styles.icon}>
+              <Ionicons name="trash-outline" size={30} color={PROFILE_COLORS.danger} />
+            </View>
+            <StyledTitle textAlign="center" fontSize={24} lineHeight={32} color={PROFILE_COLORS.danger}>
+              {t('components.modals.requestDeleteAccount.title')}
+            </StyledTitle>
+            <StyledParagraph textAlign="center">
+              {t('components.modals.requestDeleteAccount.description', { email: SUPPORT_MAIL })}
+            </StyledParagraph>
+            <View style={styles.buttons}>
+              <ModalButton
+                testID="delete-account-cancel"
+                flex={1.5}
+                backgroundColor={PROFILE_COLORS.lightBlue}
+                color={PROFILE_COLORS.text}
+                disabled={isLoading}
+                opacity={isLoading ? 0.6 : 1}
+                onPress={onClose}
+              >
+                {t('actions.cancel')}
+              </ModalButton>
+              <ModalButton
+                testID="delete-account-confirm"
+                flex={2}
+                backgroundColor={PROFILE_COLORS.danger}
+                color={PROFILE_COLORS.white}
+                disabled={isLoading}
+                opacity={isLoading ? 0.7 : 1}
+                {...raised}
+                onPress={onDelete}
+              >
+                {isLoading ? <ActivityIndicator testID="delete-account-spinner" size="small" color={PROFILE_COLORS.white} /> : t('actions.deleteAccount')}
+              </ModalButton>
+            </View>
+          </View>
+        </KeyboardTouchDismiss>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: PROFILE_COLORS.backdrop },
+  card: { width: '95%', maxWidth: 480, backgroundColor: PROFILE_COLORS.white, borderRadius: 24, padding: 24, gap: 16, alignItems: 'center' },
+  icon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: PROFILE_COLORS.dangerPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+});

@@ -1,0 +1,1 @@
+export { RequestDeleteAccount, type RequestDeleteAccountProps } from './RequestDeleteAccount';

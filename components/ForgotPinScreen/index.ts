@@ -1,0 +1,2 @@
+export { ForgotPinScreen } from './ForgotPinScreen';
+export * from './forgotPinRules';

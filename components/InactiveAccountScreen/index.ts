@@ -1,0 +1,1 @@
+export { InactiveAccountScreen } from './InactiveAccountScreen';

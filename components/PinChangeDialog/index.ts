@@ -1,0 +1,2 @@
+export { UpdatePinModal, type UpdatePinModalProps } from './UpdatePinModal';
+export * from './pinChangeRules';

@@ -1,0 +1,2 @@
+export { SettingsSheet, type SettingsSheetProps } from './SettingsSheet';
+export { ComposeEmailButton, ReportEffectButton } from './SettingsButtons';

@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Sheet, Text } from 'tamagui';
+
+import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
+import { StyledLabel } from '@/components/typography';
+
+export type SelectOption<V extends string> = { label: string; value: V };
+
+export type StyledSelectProps<V extends string> = {
+  data: readonly SelectOption<V>[];
+  label: string;
+  placeHolder?: string;
+  value: V | '' | null | undefined;
+  onValueChanges: (value: V) => void;
+  disabled?: boolean;
+  width?: ViewStyle['width'];
+  showLabel?: boolean;
+  /** Style of the label above the trigger. */
+  labelProps?: Record<string, unknown>;
+  SelectProps?: StyleProp<ViewStyle>;
+  /** Kept for callers that ask for the platform's own sheet; every platform draws ours. */
+  native?: boolean;
+  testID?: string;
+};
+
+/**
+ * A select whose options open in a bottom sheet of their own. The sheet sits in its own window,
+ * so it shows above a dialog that holds the select.
+ */
+export function StyledSelect<V extends string>({
+  data,
+  label,
+  placeHolder,
+  value,
+  onValueChanges,
+  disabled = false,
+  width = '100%',
+  showLabel = true,
+  labelProps,
+  SelectProps,
+  testID = 'styled-select',
+}: StyledSelectProps<V>) {
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const chosen = data.find((option) => option.value === value);
+
+  const pick = (option: SelectOption<V>) => {
+    onValueChanges(option.value);
+    setOpen(false);
+  };
+
+  return (
+    <View style={[styles.block, { width }]}>
+      {showLabel ? (
+        <StyledLabel fontSize={13} textAlign="auto" {...labelProps}>
+          {label}
+        </StyledLabel>
+      ) : null}
+      <Pressable
+        testID={`${testID}-trigger`}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.trigger, (focused || open) && styles.triggerFocused, disabled && styles.disabled, SelectProps]}
+      >
+        <Text style={styles.value} numberOfLines={1} color={chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey}>
+          {chosen ? chosen.label : (placeHolder ?? '')}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={PROFILE_COLORS.navy} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} statusBarTranslucent>
+        <Sheet open={open} onOpenChange={setOpen} modal={false} snapPointsMode="fit" dismissOnSnapToBottom dismissOnOverlayPress transition="quick">
+          <Sheet.Overlay testID={`${testID}-overlay`} backgroundColor={PROFILE_COLORS.backdrop} onPress={() => setOpen(false)} />
+          <Sheet.Handle backgroundColor={PROFILE_COLORS.paleLine} />
+          <Sheet.Container
+            testID={`${testID}-options`}
+            backgroundColor={PROFILE_COLORS.selectSheet}
+            borderTopLeftRadius={24}
+            borderTopRightRadius={24}
+            paddingBottom={insets.bottom + 16}
+          >
+            <ScrollView contentContainerStyle={styles.list}>
+              <Text style={styles.heading}>{label}</Text>
+              {data.map((option) => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={option.value}
+                    testID={`${testID}-option-${option.value}`}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected }}
+                    onPress={() => pick(option)}
+                    style={styles.row}
+                  >
+                    <Text style={styles.rowText}>{option.label}</Text>
+                    {selected ? <Ionicons testID={`${testID}-check`} name="checkmark" size={20} color={PROFILE_COLORS.navy} /> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </Sheet.Container>
+        </Sheet>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  trigger: {
+    height: 56,
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: '#c2d3f5',
+    backgroundColor: PROFILE_COLORS.paleBlue,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  triggerFocused: { borderColor: PROFILE_COLORS.navy },
+  disabled: { opacity: 0.6 },
+  value: { flex: 1, fontFamily: 'Jakarta-Regular', fontSize: 16, lineHeight: 26, textAlign: 'auto' },
+  list: { paddingHorizontal: 20, paddingTop: 8 },
+  heading: { fontFamily: 'Jakarta-600', fontSize: 14, lineHeight: 22, color: PROFILE_COLORS.grey, paddingVertical: 8, textAlign: 'auto' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 15,
+    borderTopWidth: 2,
+    borderTopColor: PROFILE_COLORS.paleLine,
+  },
+  rowText: { flex: 1, fontFamily: 'Jakarta-Regular', fontSize: 14, lineHeight: 22, color: '#111B2E', textAlign: 'auto' },
+});
