@@ -194,13 +194,22 @@ describe('the end of a session', () => {
     device.exec('DROP TABLE readingHistory');
     const reset = createSessionReset({ db: device.db, store });
 
-    await expect(reset()).rejects.toThrow(/readingHistory/);
+    const failure = await reset().then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    expect(String((failure as { message?: string })?.message ?? failure)).toMatch(/readingHistory/);
     expect(device.db.select().from(userTreatmentHistory).all()).toEqual([]);
     expect(device.db.select().from(userTreatmentHistoryTakeRecord).all()).toEqual([]);
     expect(device.db.select().from(userBadge).all()).toEqual([]);
     expect(notificationCentre.scheduled()).toEqual([]);
     expect(store.getState().auth.isAuthenticated).toBe(false);
-    expect(console.warn).toHaveBeenCalledWith('[SessionProvider].reset', 'step "readingHistory" failed:', expect.any(Error));
+    // SQLite's error comes from the native module, whose Error is not always this realm's.
+    expect(console.warn).toHaveBeenCalledWith(
+      '[SessionProvider].reset',
+      'step "readingHistory" failed:',
+      expect.objectContaining({ message: expect.stringContaining('readingHistory') }),
+    );
   });
 
   test('calls made while a reset runs share it, and a login made after it began is not undone', async () => {
