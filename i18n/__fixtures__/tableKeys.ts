@@ -156,7 +156,7 @@ export const TABLE_KEYS: readonly string[] = [
   'auth.signup.username_refused',
   // brand (1)
   'brand.companyName',
-  // components (96)
+  // components (98)
   'components.calendarGrid.weekdays.fri',
   'components.calendarGrid.weekdays.mon',
   'components.calendarGrid.weekdays.sat',
@@ -217,6 +217,8 @@ export const TABLE_KEYS: readonly string[] = [
   'components.modals.report_effect.toast.success_title',
   'components.modals.requestDeleteAccount.description',
   'components.modals.requestDeleteAccount.title',
+  'components.modals.requestDeleteAccount.toast.errorMessage',
+  'components.modals.requestDeleteAccount.toast.errorTitle',
   'components.modals.updatePin.confirmPin',
   'components.modals.updatePin.description',
   'components.modals.updatePin.errors.confirm',

@@ -63,7 +63,7 @@ describe.each(LANGUAGES)('%s table', (language) => {
     const keys = Object.keys(table);
     expect(keys.filter((key) => !TABLE_KEYS.includes(key))).toEqual([]);
     expect(TABLE_KEYS.filter((key) => !(key in table))).toEqual([]);
-    expect(keys).toHaveLength(376);
+    expect(keys).toHaveLength(378);
   });
 
   it('has real text for every key, without plural variants', () => {

@@ -68,6 +68,8 @@ const screens: Record<string, string> = {
   'components.modals.requestDeleteAccount.description':
     'سيُحذف حسابك بعد يوم واحد. يمكنك استعادة حسابك خلال هذه المدة بالتواصل مع الدعم على {{email}}.',
   'components.modals.requestDeleteAccount.title': 'حذف حسابي',
+  'components.modals.requestDeleteAccount.toast.errorMessage': 'تعذّر طلب حذف حسابك. يُرجى المحاولة مرة أخرى لاحقًا.',
+  'components.modals.requestDeleteAccount.toast.errorTitle': 'لم يتم إرسال طلبك',
   'components.modals.updatePin.confirmPin': 'تأكيد الرمز السري الجديد',
   'components.modals.updatePin.description':
     'أدخل رمزك السري الحالي المكوّن من {{count}} أرقام، ثم اختر رمزًا جديدًا وأكّده.',

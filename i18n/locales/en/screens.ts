@@ -78,6 +78,8 @@ const screens: Record<string, string> = {
   'components.modals.requestDeleteAccount.description':
     'Your account deletion will take effect in 1 day. You can restore your account during this period by contacting support at {{email}}.',
   'components.modals.requestDeleteAccount.title': 'Delete my account',
+  'components.modals.requestDeleteAccount.toast.errorMessage': 'Your account deletion could not be requested. Please try again later.',
+  'components.modals.requestDeleteAccount.toast.errorTitle': 'Your request was not sent',
 
   'components.modals.updatePin.confirmPin': 'Confirm the new PIN',
   'components.modals.updatePin.description':

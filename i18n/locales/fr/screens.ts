@@ -71,6 +71,8 @@ const screens: Record<string, string> = {
   'components.modals.requestDeleteAccount.description':
     'La suppression de votre compte prendra effet dans 1 jour. Pendant ce délai, vous pouvez restaurer votre compte en contactant le support à {{email}}.',
   'components.modals.requestDeleteAccount.title': 'Supprimer mon compte',
+  'components.modals.requestDeleteAccount.toast.errorMessage': 'La suppression de votre compte n’a pas pu être demandée. Veuillez réessayer plus tard.',
+  'components.modals.requestDeleteAccount.toast.errorTitle': 'Votre demande n’a pas été envoyée',
   'components.modals.updatePin.confirmPin': 'Confirmez le nouveau code PIN',
   'components.modals.updatePin.description':
     'Saisissez votre code PIN actuel à {{count}} chiffres, puis choisissez et confirmez le nouveau.',
