@@ -124,10 +124,6 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  useEffect(() => {
-    if (isReloading) setShown(true);
-  }, [isReloading]);
-
   const language = bound.language;
   useEffect(() => {
     dayjs.locale(DATE_LOCALE_MAP[language as LanguageCode] ?? 'fr');
@@ -136,6 +132,8 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   const changeLanguage = useCallback(
     async (code: LanguageCode) => {
       pending.current += 1;
+      // The loading screen comes up with the switch and only its own closing takes it away.
+      setShown(true);
       try {
         await runSwitch(code);
       } finally {
