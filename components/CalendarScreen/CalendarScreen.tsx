@@ -49,7 +49,7 @@ export function CalendarScreen() {
   const count = pages.length;
   const shownIndex = Math.min(pageIndex, Math.max(0, count - 1));
   const slotsPerDay = schemaReminders.length;
-  const allIntakes = intakes ?? [];
+  const allIntakes = useMemo(() => intakes ?? [], [intakes]);
 
   // The pager is laid out left to right; right to left, its pages run in the other order so the
   // first month sits at the right-hand end and the next ones follow to its left.
