@@ -71,7 +71,7 @@ export function StyledSelect<V extends string>({
         onBlur={() => setFocused(false)}
         style={[styles.trigger, (focused || open) && styles.triggerFocused, disabled && styles.disabled, SelectProps]}
       >
-        <Text style={styles.value} numberOfLines={1} color={chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey}>
+        <Text testID={`${testID}-value`} style={styles.value} numberOfLines={1} color={chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey}>
           {chosen ? chosen.label : (placeHolder ?? '')}
         </Text>
         <Ionicons name="chevron-down" size={18} color={PROFILE_COLORS.navy} />
