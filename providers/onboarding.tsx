@@ -4,12 +4,14 @@ import { useDispatch } from 'react-redux';
 
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { toastController } from '@/components/toast/controller';
+import { changeI18nLanguage } from '@/i18n';
 import { createTreatmentProgram } from '@/notifications/onboarding';
-import { asDate, store } from '@/store';
+import { asDate, isNetworkRequestError, store } from '@/store';
 import { useOnBoarding, useTreatment } from '@/store/hooks';
 import { enableSync, resetOnBoarding, updateEndDate } from '@/store/slices';
 
-import { I18nContext } from './language';
+import { I18nContext, resolveLanguage } from './language';
+import { useSessionProvider } from './session';
 import { useSyncProvider } from './sync';
 
 export type OnBoardingContextValue = {
@@ -31,6 +33,8 @@ const LOADING_MESSAGES = [
   'titles.completeProfile.loading.step4',
 ] as const;
 
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function OnBoardingProvider({ children }: { children: ReactNode }) {
@@ -41,6 +45,9 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
   const sync = useSyncProvider();
   const i18nContext = useContext(I18nContext);
   const [isDone, setIsDone] = useState(false);
+  // The loading screen closes at once, without its closing message, when a job failed.
+  const [closeNow, setCloseNow] = useState(false);
+  const session = useSessionProvider();
   const signupValues = useRef<unknown>(null);
   // One build and one download at a time, and each once per sign-up or login.
   const building = useRef(false);
@@ -92,37 +99,50 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
   }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram]);
 
   const changeLanguage = i18nContext?.changeLanguage;
+  const resetSession = session.reset;
   useEffect(() => {
     if (!(login && show) || downloading.current) return;
     downloading.current = true;
     const run = async () => {
-      let profile: Awaited<ReturnType<typeof sync.syncDownUserProfileTreatment>> = null;
-      try {
-        profile = await sync.syncDownUserProfileTreatment();
-      } catch (error) {
-        console.error('[OnBoardingProvider].syncDownUserProfileTreatment', error);
+      const { profile, error } = await sync.syncDownProfileOutcome();
+      if (!profile) {
+        // Without the profile nothing can be restored, and opening the up-sync would overwrite
+        // the patient's copy with empty tables: the device goes back to signed out, and the
+        // patient sees why and can log in again.
+        console.warn('[OnBoardingProvider] Failed to restore the profile:', errorText(error));
+        if (isNetworkRequestError(error)) {
+          toastController.show(t('network.required.title'), { message: t('network.required.message'), preset: 'error' });
+        } else {
+          toastController.show(t('errors.restore.title'), { message: t('errors.restore.message'), preset: 'error' });
+        }
+        await resetSession().catch((failure: unknown) => console.warn('[OnBoardingProvider] The reset did not complete:', failure));
+        if (mounted.current) setCloseNow(true);
+        return;
       }
       for (const download of [sync.syncDownUserBadges, sync.syncDownUserKnowledges, sync.syncDownUserQuizes, sync.syncDownUserTreatmentHistory]) {
         try {
           await download();
-        } catch (error) {
-          console.error('[OnBoardingProvider] A download failed:', error);
+        } catch (failure) {
+          console.error('[OnBoardingProvider] A download failed:', failure);
         }
       }
+      // The first profile upload must carry the patient's language, not this device's: the texts
+      // switch now, and the whole switch (reminders, direction, reload) follows the up-sync.
+      const language = resolveLanguage(profile.language);
+      await changeI18nLanguage(language).catch((failure: unknown) => console.warn('Failed to store the language:', failure));
       await wait(LOGIN_STEP_DELAY_MS);
       if (mounted.current) setIsDone(true);
       dispatch(enableSync());
       await wait(LOGIN_STEP_DELAY_MS);
-      if (profile?.language && changeLanguage) {
-        await changeLanguage(profile.language.toLowerCase() as Parameters<typeof changeLanguage>[0]);
-      }
+      if (changeLanguage) await changeLanguage(language);
     };
     void run();
-  }, [login, show, sync, changeLanguage, dispatch]);
+  }, [login, show, sync, changeLanguage, resetSession, dispatch, t]);
 
   // Both jobs are over once the loading screen has closed: the next sign-up or login starts anew.
   const onLoadingDone = useCallback(() => {
     setIsDone(false);
+    setCloseNow(false);
     building.current = false;
     downloading.current = false;
     dispatch(resetOnBoarding());
@@ -135,6 +155,7 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
         <LoadingScreen
           visible={show}
           isDone={isDone}
+          closeNow={closeNow}
           title={t('titles.completeProfile.loading.title')}
           doneMessage={t('titles.completeProfile.loading.done')}
           rssFeed={LOADING_MESSAGES.map((key) => t(key))}

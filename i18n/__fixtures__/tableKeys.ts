@@ -262,6 +262,8 @@ export const TABLE_KEYS: readonly string[] = [
   'errors.emailNotAvailable',
   'errors.programBuild.message',
   'errors.programBuild.title',
+  'errors.restore.message',
+  'errors.restore.title',
   'errors.intakeTooLate.body',
   'errors.intakeTooLate.title',
   // form (3)

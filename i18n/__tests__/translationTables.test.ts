@@ -63,7 +63,8 @@ describe.each(LANGUAGES)('%s table', (language) => {
     const keys = Object.keys(table);
     expect(keys.filter((key) => !TABLE_KEYS.includes(key))).toEqual([]);
     expect(TABLE_KEYS.filter((key) => !(key in table))).toEqual([]);
-    expect(keys).toHaveLength(378);
+    expect(new Set(TABLE_KEYS).size).toBe(TABLE_KEYS.length);
+    expect(keys).toHaveLength(TABLE_KEYS.length);
   });
 
   it('has real text for every key, without plural variants', () => {

@@ -48,6 +48,8 @@ const core: Record<string, string> = {
   'errors.emailNotAvailable': 'البريد الإلكتروني غير متاح على هذا الجهاز',
   'errors.programBuild.message': 'لم يتم حفظ جرعاتك. يرجى المحاولة مرة أخرى.',
   'errors.programBuild.title': 'تعذّر إنشاء البرنامج',
+  'errors.restore.message': 'تعذّر تنزيل بياناتك. يرجى تسجيل الدخول مرة أخرى.',
+  'errors.restore.title': 'تعذّرت استعادة علاجك',
   'errors.intakeTooLate.body': 'لم يعد بالإمكان تأكيد هذه الجرعة لأنها أُغلقت. واصل تناول جرعاتك في مواعيدها.',
   'errors.intakeTooLate.title': 'الجرعة لم تعد متاحة',
 

@@ -48,6 +48,8 @@ const core: Record<string, string> = {
   'errors.emailNotAvailable': 'Email is not available on this device',
   'errors.programBuild.message': 'Your intakes were not saved. Please try again.',
   'errors.programBuild.title': 'Your programme could not be created',
+  'errors.restore.message': 'Your records could not be downloaded. Please sign in again.',
+  'errors.restore.title': 'Your treatment could not be restored',
   'errors.intakeTooLate.body':
     'This dose can no longer be validated, it has already been closed. Keep following your scheduled doses.',
   'errors.intakeTooLate.title': 'Dose no longer available',

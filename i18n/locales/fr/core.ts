@@ -51,6 +51,8 @@ const core: Record<string, string> = {
   'errors.emailNotAvailable': "La messagerie n'est pas disponible sur cet appareil",
   'errors.programBuild.message': "Vos prises n'ont pas été enregistrées. Veuillez réessayer.",
   'errors.programBuild.title': "Le programme n'a pas pu être créé",
+  'errors.restore.message': "Vos données n'ont pas pu être téléchargées. Veuillez vous reconnecter.",
+  'errors.restore.title': "Votre traitement n'a pas pu être restauré",
   'errors.intakeTooLate.body':
     'Cette prise ne peut plus être validée, elle est déjà clôturée. Continuez à suivre vos prochaines prises.',
   'errors.intakeTooLate.title': 'Prise plus disponible',
