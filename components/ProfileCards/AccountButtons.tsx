@@ -26,7 +26,8 @@ export type AccountButtonLook = {
 /** A full-width row button: icon and text on the start side, a chevron pointing to the end side. */
 export function AccountRowButton({ testID, icon, label, onPress, disabled = false, busy = false, tone = 'danger', radius = 16 }: AccountButtonLook) {
   const danger = tone === 'danger';
-  const Chevron = isRTL() ? ChevronLeft : ChevronRight;
+  const rtl = isRTL();
+  const Chevron = rtl ? ChevronLeft : ChevronRight;
   return (
     <Pressable
       testID={testID}
@@ -46,7 +47,9 @@ export function AccountRowButton({ testID, icon, label, onPress, disabled = fals
         {busy ? <ActivityIndicator testID={`${testID}-spinner`} size="small" color={PROFILE_COLORS.danger} /> : icon}
         <Text style={[styles.label, { color: danger ? PROFILE_COLORS.danger : PROFILE_COLORS.navy }]}>{label}</Text>
       </View>
-      <Chevron testID={`${testID}-chevron`} size={20} color={danger ? PROFILE_COLORS.danger : PROFILE_COLORS.chevronGrey} />
+      <View testID={`${testID}-chevron-${rtl ? 'left' : 'right'}`}>
+        <Chevron size={20} color={danger ? PROFILE_COLORS.danger : PROFILE_COLORS.chevronGrey} />
+      </View>
     </Pressable>
   );
 }

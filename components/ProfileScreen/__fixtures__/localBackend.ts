@@ -32,6 +32,8 @@ export type LocalBackend = {
   outbox(): ReturnType<ApiHandler['readOutbox']>;
   /** Points the app's client at an address where nothing answers. */
   goOffline(): Promise<void>;
+  /** Points the app's client where the backend answers every request with 404. */
+  refuseEverything(): void;
   goOnline(): void;
   close(): Promise<void>;
 };
@@ -105,6 +107,7 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       useBase(apiBaseAddress(`http://127.0.0.1:${port}`));
     },
     goOnline: () => useBase(base),
+    refuseEverything: () => useBase(`${base}gone/`),
     async close() {
       reader.close();
       await new Promise((resolve) => server.close(resolve));
