@@ -13,7 +13,10 @@ const TEST_FILES = [
   '**/*.bench.*',
   'test/**',
   'e2e/**',
-  'database/testing.ts',
+  '**/__fixtures__/**',
+  '**/testing.ts',
+  '**/*Testing.ts',
+  'database/bench/**',
   'platform/*.testing.ts',
 ];
 
@@ -23,6 +26,8 @@ const NODE_FILES = ['backend/**', 'scripts/**', 'tools/**', 'e2e/**', '*.config.
 // An import of a platform layer's file other than the layer itself and its types: a twin
 // (".native", ".web", ".memory"), the simulated device (".device"), the test controls (".testing").
 const PLATFORM_INTERNALS = '^(@/|\\.{1,2}/)(.*/)?platform/[\\w-]+\\.(?!types$)[\\w.-]+$';
+// An import of a test-support module: fixtures, a folder's `testing` helpers.
+const TEST_SUPPORT = '(^|/)(__fixtures__|__tests__)/|(^|/)(testing|[\\w-]*Testing)$';
 // An import of a layer's test controls.
 const PLATFORM_TEST_CONTROLS = '^(@/platform/|\\.{1,2}/(.*/)?)[\\w-]+\\.testing$';
 
@@ -37,13 +42,17 @@ const compilerRules = Object.fromEntries(
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'backend/data/**', 'coverage/**'],
+    // The Expo configuration lints every "*.web.*" file; JSON files (tsconfig.web.json) are not code.
+    ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'backend/data/**', 'coverage/**', '**/*.json'],
   },
   {
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
       },
+      // The libraries are not parsed for the import rules: a cycle only matters among our modules,
+      // and parsing them is most of the lint's time.
+      'import/ignore': ['node_modules'],
     },
     rules: {
       ...compilerRules,
@@ -77,6 +86,7 @@ module.exports = defineConfig([
               regex: PLATFORM_INTERNALS,
               message: 'Import the platform layer by its name (@/platform/<layer>); its twins and test controls stay out of app code.',
             },
+            { regex: TEST_SUPPORT, message: 'Test helpers and fixtures stay out of app code.' },
           ],
         },
       ],
