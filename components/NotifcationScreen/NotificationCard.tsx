@@ -5,8 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { SlotIcon } from '@/components/CompleteProfileScreen/SlotIcon';
 import { StyledCardLabel, StyledParagraph } from '@/components/typography';
 import type { IntakeNotificationConfig } from '@/database';
+import { isRTL } from '@/platform/direction';
 import { useTreatment } from '@/store/hooks';
 import dayjs from '@/utils/date';
+
+// Kept left to right inside right-to-left text, else "27-12 07:30" reads back to front.
+const ltr = (text: string) => (isRTL() ? `\u2066${text}\u2069` : text);
 
 export type NotificationCardProps = {
   data: Pick<IntakeNotificationConfig, 'code' | 'date'>;
@@ -24,7 +28,7 @@ export function NotificationCard({ data }: NotificationCardProps) {
       <SlotIcon reminder={slot} size={48} />
       <View style={styles.texts}>
         <View style={styles.heading}>
-          <StyledCardLabel testID="notification-card-time">{dayjs(data.date).format('DD-MM HH:mm')}</StyledCardLabel>
+          <StyledCardLabel testID="notification-card-time">{ltr(dayjs(data.date).format('DD-MM HH:mm'))}</StyledCardLabel>
           <View style={styles.dot} />
           <StyledCardLabel flexShrink={1} numberOfLines={1} ellipsizeMode="tail" textAlign="auto">
             {slot ? t(slot.label) : ''}

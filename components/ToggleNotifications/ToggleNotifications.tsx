@@ -59,6 +59,8 @@ export function ToggleNotifications({ isScheduled, notificationPermissionStatus,
             trackColor={{ false: COLORS.trackOff, true: COLORS.trackOn }}
             thumbColor={COLORS.thumb}
             ios_backgroundColor={COLORS.trackOff}
+            // The web's switch takes the thumb colour of its "on" side separately.
+            {...({ activeThumbColor: COLORS.thumb } as object)}
           />
         </View>
       </View>
