@@ -1,16 +1,52 @@
-// The web type check reads react-native-svg as the web bundle does: its web entry draws the same
-// elements as the native one but leaves out their prop types, which come from the shared files.
+// The web type check reads react-native-svg's web entry, whose element classes leave out the
+// props the native ones declare (style, color, ...). Its web elements take the same props, so the
+// check gives the elements the shared, native declarations.
 export * from 'react-native-svg/lib/typescript/ReactNativeSVG.web';
-export { default } from 'react-native-svg/lib/typescript/ReactNativeSVG.web';
+export { default } from 'react-native-svg/lib/typescript/elements/Svg';
+export { default as Circle } from 'react-native-svg/lib/typescript/elements/Circle';
+export { default as ClipPath } from 'react-native-svg/lib/typescript/elements/ClipPath';
+export { default as Defs } from 'react-native-svg/lib/typescript/elements/Defs';
+export { default as Ellipse } from 'react-native-svg/lib/typescript/elements/Ellipse';
+export { default as ForeignObject } from 'react-native-svg/lib/typescript/elements/ForeignObject';
+export { default as G } from 'react-native-svg/lib/typescript/elements/G';
+export { default as Image } from 'react-native-svg/lib/typescript/elements/Image';
+export { default as Line } from 'react-native-svg/lib/typescript/elements/Line';
+export { default as LinearGradient } from 'react-native-svg/lib/typescript/elements/LinearGradient';
+export { default as Marker } from 'react-native-svg/lib/typescript/elements/Marker';
+export { default as Mask } from 'react-native-svg/lib/typescript/elements/Mask';
+export { default as Path } from 'react-native-svg/lib/typescript/elements/Path';
+export { default as Pattern } from 'react-native-svg/lib/typescript/elements/Pattern';
+export { default as Polygon } from 'react-native-svg/lib/typescript/elements/Polygon';
+export { default as Polyline } from 'react-native-svg/lib/typescript/elements/Polyline';
+export { default as RadialGradient } from 'react-native-svg/lib/typescript/elements/RadialGradient';
+export { default as Rect } from 'react-native-svg/lib/typescript/elements/Rect';
+export { default as Stop } from 'react-native-svg/lib/typescript/elements/Stop';
+export { default as Svg } from 'react-native-svg/lib/typescript/elements/Svg';
+export { default as Symbol } from 'react-native-svg/lib/typescript/elements/Symbol';
+export { default as TSpan } from 'react-native-svg/lib/typescript/elements/TSpan';
+export { default as Text } from 'react-native-svg/lib/typescript/elements/Text';
+export { default as TextPath } from 'react-native-svg/lib/typescript/elements/TextPath';
+export { default as Use } from 'react-native-svg/lib/typescript/elements/Use';
 export type { CircleProps } from 'react-native-svg/lib/typescript/elements/Circle';
+export type { ClipPathProps } from 'react-native-svg/lib/typescript/elements/ClipPath';
 export type { EllipseProps } from 'react-native-svg/lib/typescript/elements/Ellipse';
+export type { ForeignObjectProps } from 'react-native-svg/lib/typescript/elements/ForeignObject';
 export type { GProps } from 'react-native-svg/lib/typescript/elements/G';
+export type { ImageProps } from 'react-native-svg/lib/typescript/elements/Image';
 export type { LineProps } from 'react-native-svg/lib/typescript/elements/Line';
 export type { LinearGradientProps } from 'react-native-svg/lib/typescript/elements/LinearGradient';
+export type { MarkerProps } from 'react-native-svg/lib/typescript/elements/Marker';
+export type { MaskProps } from 'react-native-svg/lib/typescript/elements/Mask';
 export type { PathProps } from 'react-native-svg/lib/typescript/elements/Path';
+export type { PatternProps } from 'react-native-svg/lib/typescript/elements/Pattern';
 export type { PolygonProps } from 'react-native-svg/lib/typescript/elements/Polygon';
+export type { PolylineProps } from 'react-native-svg/lib/typescript/elements/Polyline';
 export type { RadialGradientProps } from 'react-native-svg/lib/typescript/elements/RadialGradient';
 export type { RectProps } from 'react-native-svg/lib/typescript/elements/Rect';
 export type { StopProps } from 'react-native-svg/lib/typescript/elements/Stop';
 export type { SvgProps } from 'react-native-svg/lib/typescript/elements/Svg';
+export type { SymbolProps } from 'react-native-svg/lib/typescript/elements/Symbol';
 export type { TextProps } from 'react-native-svg/lib/typescript/elements/Text';
+export type { TextPathProps } from 'react-native-svg/lib/typescript/elements/TextPath';
+export type { TSpanProps } from 'react-native-svg/lib/typescript/elements/TSpan';
+export type { UseProps } from 'react-native-svg/lib/typescript/elements/Use';
