@@ -1,0 +1,56 @@
+// The welcome screen and the authentication stack with the account screens, for their tests:
+// the real route files, the session provider over a fresh test database, real timers.
+import { Slot } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { openTestDatabase } from '@/database/testing';
+import type { LanguageCode } from '@/i18n';
+// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
+import { resetDirection } from '@/platform/direction.testing';
+import { SessionProvider } from '@/providers/session';
+import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+
+const plain = (name: string) =>
+  function Plain() {
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+
+export async function renderAccountRoutes(initialUrl: string, { language = 'en' }: { language?: LanguageCode } = {}) {
+  resetDirection({ deviceRTL: language === 'ar' });
+  await setTestLanguage(language);
+  const connection = openTestDatabase();
+  function Root() {
+    return (
+      <SessionProvider source={connection}>
+        <Slot />
+      </SessionProvider>
+    );
+  }
+  const view = renderRouter(
+    {
+      _layout: Root,
+      // Stand-ins where the tests only need to know where the patient landed.
+      index: plain('welcome'),
+      '(app)/index': plain('home'),
+      'auth/_layout': require('@/routes/auth/_layout'),
+      'auth/index': plain('login'),
+      'auth/forgot-pin': require('@/routes/auth/forgot-pin'),
+      'auth/inactive-account': require('@/routes/auth/inactive-account'),
+    },
+    { initialUrl, wrapper: createAppWrapper() },
+  );
+  // The router's renderer turns fake timers on; the backend answers on the real clock.
+  jest.useRealTimers();
+  await settle();
+  return { ...view, connection };
+}
+
+/** Lets pending promises land, on the real clock the local backend answers on. */
+export async function settle(ms = 20) {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms / 4));
+    });
+  }
+}
