@@ -126,6 +126,33 @@ const scrollToEnd = async (page) => {
 };
 const scrollToTop = (page) => scrollTo(page, false);
 
+/**
+ * Where the programme runs into the next month (it depends on today's date), the next chevron
+ * shows that month's grid in view and the previous one brings the first month back.
+ */
+async function turnPages(page, language) {
+  if ((await page.locator('[data-testid="calendar-next"]').count()) === 0) return;
+  const title = byTestId(page, 'calendar-month-title');
+  const first = await title.innerText();
+  const inView = (prefix) =>
+    page.waitForFunction((start) => {
+      const pages = document.querySelector('[data-testid="calendar-pages"]').getBoundingClientRect();
+      return [...document.querySelectorAll(`[data-testid^="${start}"]`)].some((grid) => {
+        const box = grid.getBoundingClientRect();
+        return Math.abs(box.left - pages.left) < 2 && box.width > 0;
+      });
+    }, prefix);
+  await byTestId(page, 'calendar-next').click();
+  await page.waitForFunction((before) => document.querySelector('[data-testid="calendar-month-title"]').innerText !== before, first);
+  const [year, month] = TODAY[1] === 12 ? [TODAY[0] + 1, 1] : [TODAY[0], TODAY[1] + 1];
+  await inView(`calendar-grid-${year}-${month}`);
+  await page.waitForTimeout(400);
+  await shot(page, `01c-${language}-next-month`);
+  await byTestId(page, 'calendar-previous').click();
+  await page.waitForFunction((before) => document.querySelector('[data-testid="calendar-month-title"]').innerText === before, first);
+  await inView(`calendar-grid-${TODAY[0]}-${TODAY[1]}`);
+}
+
 // Dialogs fade in: the picture is taken once they stand still.
 const settled = (page) => page.waitForTimeout(600);
 
@@ -163,6 +190,7 @@ test('after a "Taken", the calendar fills the day\'s sectors and catches up the 
   await scrollToEnd(page);
   await shot(page, '01b-fr-end');
   await scrollToTop(page);
+  await turnPages(page, 'fr');
 
   // Yesterday opens the catch-up dialog; the dinner is validated there.
   await byTestId(page, cellId(0)).click();
@@ -195,6 +223,7 @@ test('after a "Taken", the calendar fills the day\'s sectors and catches up the 
   await scrollToEnd(page);
   await shot(page, '05b-ar-end');
   await scrollToTop(page);
+  await turnPages(page, 'ar');
   await byTestId(page, cellId(0)).click();
   await byTestId(page, 'missed-intakes-modal').waitFor(WAIT);
   await settled(page);
