@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 
 import { openTestDatabase } from '@/database/testing';
 import type { LanguageCode } from '@/i18n';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetDirection } from '@/platform/direction.testing';
 import { SessionProvider } from '@/providers/session';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';

@@ -49,12 +49,12 @@ export async function startLocalBackend(): Promise<LocalBackend> {
   const base = apiBaseAddress(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   const reader = new Database(dbFile, { readonly: true, fileMustExist: true });
 
-  const useBase = (address: string) => {
+  const pointClientAt = (address: string) => {
     apiClient.defaults.baseURL = address;
     // Under the phone's test environment axios has no transport; Node's own carries the requests.
     apiClient.defaults.adapter = nodeHttpAdapter;
   };
-  useBase(base);
+  pointClientAt(base);
 
   const call = (method: string, path: string, body?: unknown, token?: string): Promise<Reply> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
@@ -104,10 +104,10 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
       const port = (closed.address() as AddressInfo).port;
       await new Promise((resolve) => closed.close(resolve));
-      useBase(apiBaseAddress(`http://127.0.0.1:${port}`));
+      pointClientAt(apiBaseAddress(`http://127.0.0.1:${port}`));
     },
-    goOnline: () => useBase(base),
-    refuseEverything: () => useBase(`${base}gone/`),
+    goOnline: () => pointClientAt(base),
+    refuseEverything: () => pointClientAt(`${base}gone/`),
     async close() {
       reader.close();
       await new Promise((resolve) => server.close(resolve));
