@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,12 +25,14 @@ export function LoginScreen() {
   const login = useLoginProvider();
   const { isAuthenticated, reset } = useSessionProvider();
   const { isLoading } = useAuth();
-  const resetForm = login?.form.resetForm;
+  // Read at each focus: the form's operations are not kept from one drawing to the next.
+  const resetForm = useRef<(() => void) | undefined>(undefined);
+  resetForm.current = login?.form.resetForm;
 
   useFocusEffect(
     useCallback(() => {
-      resetForm?.();
-    }, [resetForm]),
+      resetForm.current?.();
+    }, []),
   );
 
   useFocusEffect(

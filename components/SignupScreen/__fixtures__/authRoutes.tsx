@@ -1,0 +1,102 @@
+// The welcome screen and the authentication stack as the router mounts them, for screen tests.
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { db, userBadge } from '@/database';
+import type { LanguageCode } from '@/i18n';
+// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
+import { resetDirection } from '@/platform/direction.testing';
+import { I18nProvider } from '@/providers/language';
+import { SessionProvider } from '@/providers/session';
+import { dispatch, handleNewSession, loginUser, persistor, resetAuth, resetTreatment } from '@/store';
+import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+
+const plain = (name: string) =>
+  function Plain() {
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+
+function Root() {
+  return (
+    <I18nProvider>
+      <SessionProvider>
+        <Slot />
+      </SessionProvider>
+    </I18nProvider>
+  );
+}
+
+export const AUTH_ROUTES = {
+  // As the root layout of the app: "/" is the welcome screen, not the home tab.
+  _layout: { default: Root, unstable_settings: { initialRouteName: 'index' } },
+  '(app)/_layout': require('@/routes/(app)/_layout'),
+  '(app)/index': plain('home'),
+  '(app)/calendar': plain('calendar'),
+  '(app)/forest': plain('forest'),
+  '(app)/knowledge': plain('knowledge'),
+  '(app)/profile': plain('profile'),
+  '(app)/notifcation': plain('notifcation'),
+  index: require('@/routes/index'),
+  'auth/_layout': require('@/routes/auth/_layout'),
+  'auth/index': require('@/routes/auth/index'),
+  'auth/signup': require('@/routes/auth/signup'),
+  'auth/complete-profile': require('@/routes/auth/complete-profile'),
+  'auth/first-intake-selection': require('@/routes/auth/first-intake-selection'),
+  'auth/forgot-pin': plain('forgot-pin'),
+  'auth/inactive-account': plain('inactive-account'),
+};
+
+export const SIGNED_IN = {
+  status: 200,
+  data: { token: 'token', user: { id: 1, username: 'Lina', email: 'lina@example.tn', date_joined: '2026-03-17T08:00:00.000Z' }, deletion_date: null },
+};
+
+/** A badge row standing for what an earlier session left on the device. */
+export function leaveEarlierSessionData() {
+  db.delete(userBadge).run();
+  db.insert(userBadge).values({ code: 'FIRST_INTAKE', name: 'n', description: 'd', category: 'c', iconKey: 'i' }).run();
+}
+export const earlierSessionDataLeft = () => db.select().from(userBadge).all().length > 0;
+
+export type AuthRenderOptions = { now?: Date; language?: LanguageCode; signedIn?: boolean };
+
+/** Opens an address with nobody signed in (or somebody), on fake timers at `now`. */
+export async function renderAuth(initialUrl: string, { now = new Date(2026, 2, 17, 10), language = 'fr', signedIn = false }: AuthRenderOptions = {}) {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'queueMicrotask'] });
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  resetDirection({ deviceRTL: language === 'ar' });
+  dispatch(resetTreatment());
+  dispatch(resetAuth());
+  if (signedIn) {
+    dispatch(loginUser(SIGNED_IN));
+    dispatch(handleNewSession());
+  }
+  await setTestLanguage(language);
+  const view = renderRouter(AUTH_ROUTES, { initialUrl, wrapper: createAppWrapper() });
+  await settle();
+  return view;
+}
+
+/** Lets the pending promises and timers land. */
+export async function settle(ms = 0) {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / 4);
+    });
+  }
+}
+
+/**
+ * The treatment set-up reached as after a successful PIN step, with the pseudonym and address
+ * typed on the sign-up screen.
+ */
+export async function openSetUp({ username = 'Lina', email = 'lina@example.tn', now }: { username?: string; email?: string; now?: Date } = {}) {
+  await renderAuth('/auth/signup', { now });
+  fireEvent.changeText(screen.getByTestId('signup-username'), username);
+  fireEvent.changeText(screen.getByTestId('signup-email'), email);
+  await act(async () => {
+    router.navigate('/auth/complete-profile');
+  });
+  await settle();
+}
