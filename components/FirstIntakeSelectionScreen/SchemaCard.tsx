@@ -34,7 +34,11 @@ export function SchemaCard({ reminder, selected, disable, onSelect }: SchemaCard
           {t(reminder.label)}
         </StyledCardLabel>
       </View>
-      {selected ? <Ionicons testID={`first-intake-${reminder.code}-check`} name="checkmark-done" size={24} color={SCHEMA_SELECTED} /> : null}
+      {selected ? (
+        <View testID={`first-intake-${reminder.code}-check`}>
+          <Ionicons name="checkmark-done" size={24} color={SCHEMA_SELECTED} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -93,8 +93,10 @@ export async function settle(ms = 0) {
  */
 export async function openSetUp({ username = 'Lina', email = 'lina@example.tn', now }: { username?: string; email?: string; now?: Date } = {}) {
   await renderAuth('/auth/signup', { now });
-  fireEvent.changeText(screen.getByTestId('signup-username'), username);
-  fireEvent.changeText(screen.getByTestId('signup-email'), email);
+  for (const [testID, text] of [['signup-username', username], ['signup-email', email]] as const) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent(screen.getByTestId(testID), 'blur');
+  }
   await act(async () => {
     router.navigate('/auth/complete-profile');
   });
