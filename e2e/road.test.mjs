@@ -10,6 +10,9 @@ const PHONE = { width: 390, height: 844 };
 const ZONE = 'Africa/Tunis'; // UTC+1 all year
 const WAIT = { timeout: 30000 };
 
+// What the patient reads in Arabic (the app's own texts).
+const AR = { taken: 'تمّ تناولها', loginTitle: 'مرحبًا بعودتك' };
+
 const PATIENT = { username: 'Yasmine', email: `yasmine.${Date.now()}@example.tn`, pin: '482915' };
 
 // The day of the road is today in the zone, with the clock set by the test: the first intake is
@@ -39,7 +42,9 @@ async function openProfile(time) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The avatar picture comes from an outside service, out of reach of this offline machine.
+    const outside = !(message.location()?.url ?? '').startsWith(app.base);
+    if (message.type() === 'error' && !(outside && message.text().startsWith('Failed to load resource'))) errors.push(message.text());
   });
   return { context, page, errors };
 }
@@ -149,5 +154,71 @@ test('a patient goes from sign-up to a taken reminder, in French then Arabic, an
   assert.match(await textOf(byTestId(page, 'home-taken')), /2 \/ 40/);
   assert.match(await textOf(byTestId(page, 'home-today-points')), /\+ 20\b/);
   await shot(page, '10-home-taken-fr');
+  const takenAt = await page.evaluate(() => Date.now());
+
+  // Arabic, from the profile's settings: the app reloads right to left.
+  await byTestId(page, 'tab-profile').click();
+  await byTestId(page, 'profile-settings').waitFor(WAIT);
+  await shot(page, '11-profile-fr');
+  await byTestId(page, 'profile-settings').click();
+  await byTestId(page, 'settings-language-ar').waitFor(WAIT);
+  await shot(page, '12-settings-fr');
+  await Promise.all([page.waitForEvent('load', WAIT), byTestId(page, 'settings-language-ar').click()]);
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, WAIT);
+  await byTestId(page, 'tab-index').click();
+  await byTestId(page, 'intake-button-LUNCH').waitFor(WAIT);
+  assert.ok((await textOf(byTestId(page, 'intake-button-LUNCH'))).includes(AR.taken));
+  await shot(page, '13-home-ar');
+  await byTestId(page, 'tab-profile').click();
+  await byTestId(page, 'logout-button').waitFor(WAIT);
+  await shot(page, '14-profile-ar');
+
+  // Sign out: the login screen, still in Arabic and right to left.
+  await byTestId(page, 'logout-button').click();
+  await byTestId(page, 'login-submit').waitFor(WAIT);
+  await page.getByText(AR.loginTitle).waitFor(WAIT);
+  await shot(page, '15-login-ar');
+
+  // The signed-out screens of the road, right to left (the set-up screens with the form's first values).
+  await page.goto(app.base + '/');
+  await byTestId(page, 'welcome-start').waitFor(WAIT);
+  await shot(page, '16-welcome-ar');
+  for (const [path, ready, name] of [
+    ['/auth/signup', 'signup-submit', '17-signup-ar'],
+    ['/auth/complete-profile', 'complete-profile-continue', '18-complete-profile-ar'],
+    ['/auth/first-intake-selection', 'first-intake-confirm', '19-first-intake-ar'],
+  ]) {
+    await page.goto(app.base + path);
+    await byTestId(page, ready).waitFor(WAIT);
+    await shot(page, name);
+  }
+  await first.context.close();
+
+  // Another browser, later the same day: the same account finds its programme, taken intakes and Arabic.
+  const second = await openProfile(new Date(takenAt + 10 * 60 * 1000));
+  const again = second.page;
+  await again.goto(app.base + '/');
+  await byTestId(again, 'welcome-start').click();
+  await byTestId(again, 'login-email').fill(PATIENT.email);
+  await byTestId(again, 'login-submit').click();
+  await typePin(again, PATIENT.pin);
+  await again.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 60000 });
+  await byTestId(again, 'intake-button-LUNCH').waitFor(WAIT);
+  await byTestId(again, 'loading-screen').waitFor({ state: 'detached', ...WAIT });
+  assert.ok((await textOf(byTestId(again, 'intake-button-BREAKFAST'))).includes(AR.taken));
+  assert.ok((await textOf(byTestId(again, 'intake-button-LUNCH'))).includes(AR.taken));
+  assert.equal(await again.locator('[data-testid^="intake-card-"]').count(), 4);
+  assert.match(await textOf(byTestId(again, 'home-taken')), /2 \/ 40/);
+  await shot(again, '20-home-ar-after-login');
+
+  // Opening the address again, signed in: how long until home is drawn.
+  const opened = Date.now();
+  await again.goto(app.base + '/');
+  await byTestId(again, 'intake-button-LUNCH').waitFor(WAIT);
+  const homeAfterMs = Date.now() - opened;
+
+  console.log(`[road] opening the address to home drawn, signed in: ${homeAfterMs} ms (target under 1500 ms)`);
   console.log(`[road] "Taken" answered to the card showing taken: ${takenAfterMs.toFixed(0)} ms (target under 100 ms)`);
+  assert.deepEqual([...first.errors, ...second.errors], []);
+  await second.context.close();
 });
