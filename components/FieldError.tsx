@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The message under a form field: small and red, sliding in from 4 points higher. */
 export function FieldError({ message, testID }: { message: string | null | undefined; testID?: string }) {
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   const visible = Boolean(message);
 
   useEffect(() => {

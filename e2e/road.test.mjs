@@ -159,6 +159,8 @@ test('a patient goes from sign-up to a taken reminder, in French then Arabic, an
   // Arabic, from the profile's settings: the app reloads right to left.
   await byTestId(page, 'tab-profile').click();
   await byTestId(page, 'profile-settings').waitFor(WAIT);
+  // Both validated intakes count in the patient's XP.
+  await page.getByText(/\b20 \/ 1000 XP/).waitFor(WAIT);
   await shot(page, '11-profile-fr');
   await byTestId(page, 'profile-settings').click();
   await byTestId(page, 'settings-language-ar').waitFor(WAIT);

@@ -16,7 +16,7 @@ test('the served app starts: the root tree renders with the Jakarta faces and no
   await page.locator('[data-testid="welcome-screen"]').waitFor({ timeout: 30000 });
   assert.equal(await page.evaluate(() => globalThis.crossOriginIsolated), true);
 
-  const font = await page.locator('[data-testid="welcome-screen"] >> text=Quenvia').evaluate((el) => getComputedStyle(el).fontFamily);
+  const font = await page.locator('[data-testid="welcome-subtitle"]').evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(font, /Jakarta/);
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -1,6 +1,6 @@
 // Tests: a picker that is on screen while drawn and that the test controls answer
 // (./datePicker.testing).
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { pickersOnScreen } from './datePicker.device';
@@ -9,9 +9,11 @@ import type { DatePickerApi, DateTimePickerProps } from './datePicker.types';
 export type { DatePickerApi, DatePickerDisplay, DatePickerMode, DatePickerValueEvent, DateTimePickerProps } from './datePicker.types';
 
 export function DateTimePicker(props: DateTimePickerProps) {
-  const key = useRef(Symbol('picker')).current;
+  const [key] = useState(() => Symbol('picker'));
   // The latest handlers are the ones a choice reaches.
-  pickersOnScreen().set(key, props);
+  useEffect(() => {
+    pickersOnScreen().set(key, props);
+  });
   useEffect(() => () => void pickersOnScreen().delete(key), [key]);
   return (
     <View

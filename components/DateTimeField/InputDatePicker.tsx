@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,11 +25,13 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
   const [held, setHeld] = useState(() => middayOf(defaultValue));
   const [open, setOpen] = useState(false);
 
-  const given = defaultValue?.getTime();
-  useEffect(() => {
-    if (given === undefined || Number.isNaN(given)) return;
-    setHeld(middayOf(new Date(given)));
-  }, [given]);
+  // A new date from the caller is held at noon of its day.
+  const time = defaultValue?.getTime();
+  const [given, setGiven] = useState(time);
+  if (time !== given) {
+    setGiven(time);
+    if (time !== undefined && !Number.isNaN(time)) setHeld(middayOf(new Date(time)));
+  }
 
   const onValueChange = (first: unknown, second: unknown) => {
     const day = reportedDay(first, second);

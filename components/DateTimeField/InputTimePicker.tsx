@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,11 +21,15 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field' 
   const [start, setStart] = useState(() => todayAt(defaultValue));
   const [open, setOpen] = useState(false);
 
-  useEffect(() => {
-    if (!defaultValue) return;
-    setShown(defaultValue);
-    setStart(todayAt(defaultValue));
-  }, [defaultValue]);
+  // A new time from the caller replaces the shown one; an empty one changes nothing.
+  const [given, setGiven] = useState(defaultValue);
+  if (defaultValue !== given) {
+    setGiven(defaultValue);
+    if (defaultValue) {
+      setShown(defaultValue);
+      setStart(todayAt(defaultValue));
+    }
+  }
 
   const onValueChange = (_event: unknown, date: Date) => {
     setOpen(false);

@@ -83,7 +83,8 @@ export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps)
         opacity={look.enabled ? 1 : 0.6}
         onPress={() => void onPress()}
         iconAfter={<FontAwesome name={look.icon} size={14} color="white" />}
-        paddingHorizontal={14}
+        paddingHorizontal={12}
+        gap={6}
         alignSelf="center"
       >
         <StyledLabel testID="intake-button-label" color="white" fontSize={13} lineHeight={18} fontWeight="900">

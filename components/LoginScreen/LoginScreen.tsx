@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,7 +27,9 @@ export function LoginScreen() {
   const { isLoading } = useAuth();
   // Read at each focus: the form's operations are not kept from one drawing to the next.
   const resetForm = useRef<(() => void) | undefined>(undefined);
-  resetForm.current = login?.form.resetForm;
+  useEffect(() => {
+    resetForm.current = login?.form.resetForm;
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -18,8 +18,8 @@ const capsule = (x, y, angle, scale = 1) => `
 
 const leaf = (x, y, angle, scale, fill) => `
   <g transform="translate(${x} ${y}) rotate(${angle}) scale(${scale})">
-    <path d="M0 0 C40 -70 130 -80 170 -60 C150 -10 90 40 0 0 Z" fill="${fill}"/>
-    <path d="M8 -4 C60 -30 110 -48 160 -58" stroke="#FFFFFF" stroke-width="5" fill="none" opacity="0.6"/>
+    <path d="M0 0 Q85 -62 170 0 Q85 62 0 0 Z" fill="${fill}"/>
+    <path d="M14 0 Q85 -6 156 0" stroke="#FFFFFF" stroke-width="5" fill="none" opacity="0.6"/>
   </g>`;
 
 const PICTURES = [
@@ -38,8 +38,8 @@ const PICTURES = [
       </defs>
       <circle cx="400" cy="330" r="300" fill="url(#halo)"/>
       <circle cx="400" cy="330" r="210" fill="#FFFFFF" stroke="#D6E3FF" stroke-width="8"/>
-      ${leaf(360, 420, -40, 1.25, '#2E8B57')}
-      ${leaf(420, 420, 220, 0.95, '#9AF6B8')}
+      ${leaf(395, 405, 200, 1.1, '#2E8B57')}
+      ${leaf(405, 405, -20, 0.95, '#9AF6B8')}
       ${capsule(400, 290, -35, 1.05)}
       <circle cx="560" cy="180" r="16" fill="#FFDDB4"/>
       <circle cx="245" cy="205" r="10" fill="#9AF6B8"/>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PROTOCOLS } from '@/constants/protocols';
 import { i18n } from '@/i18n';
-// eslint-disable-next-line no-restricted-imports -- test controls of the in-memory picker
 import { choosePickerValue, shownPickers } from '@/platform/datePicker.testing';
 
 import { openSetUp, settle } from '../../SignupScreen/__fixtures__/authRoutes';

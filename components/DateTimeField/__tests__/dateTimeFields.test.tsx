@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-// eslint-disable-next-line no-restricted-imports -- test controls of the in-memory picker
 import { choosePickerValue, dismissPicker, shownPickers } from '@/platform/datePicker.testing';
 import { renderApp } from '@/test/renderApp';
 import type React from 'react';

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { i18n } from '@/i18n';
+import { choosePickerValue } from '@/platform/datePicker.testing';
 import { store } from '@/store';
 
 import { openSetUp, settle } from '../../SignupScreen/__fixtures__/authRoutes';
@@ -66,7 +67,6 @@ describe('the first-intake screen', () => {
   it('an earlier start date, chosen on the set-up screen, offers every row', async () => {
     await openSetUp({ now: new Date(2026, 2, 17, 7) });
     fireEvent.press(screen.getByTestId('start-date'));
-    const { choosePickerValue } = require('@/platform/datePicker.testing');
     await act(async () => {
       choosePickerValue(new Date(2026, 2, 16, 9));
     });

@@ -6,9 +6,7 @@ import { Text } from 'react-native';
 import { db, intakeNotificationConfig, userBadge, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
 import type { LanguageCode } from '@/i18n';
 import { local, patientSlots, storeProgramme } from '@/notifications/testing';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { notificationCentre } from '@/platform/notifications.testing';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetSystemAlerts } from '@/platform/systemAlert.testing';
 import { SessionProvider } from '@/providers/session';
 import { dispatch, handleNewSession, loginUser, persistor, resetAuth, resetTreatment, setUpTreatment } from '@/store';

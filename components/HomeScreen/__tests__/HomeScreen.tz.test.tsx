@@ -4,11 +4,8 @@ import { db } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { readReminderRows, readTakeRecords } from '@/notifications/testing';
-// eslint-disable-next-line no-restricted-imports -- the simulated device behind the notification twin
 import * as notificationDevice from '@/platform/notifications.device';
-// eslint-disable-next-line no-restricted-imports -- test controls
 import { notificationCentre } from '@/platform/notifications.testing';
-// eslint-disable-next-line no-restricted-imports -- test controls
 import { shownAlerts } from '@/platform/systemAlert.testing';
 
 import { adviceOfTheDay, DAILY_ADVICE, todayFigures } from '../homeRules';

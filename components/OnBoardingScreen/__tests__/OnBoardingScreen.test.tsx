@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { i18n } from '@/i18n';
 import { LANGUAGES } from '@/i18n/languages';
-// eslint-disable-next-line no-restricted-imports -- test controls
 import { directionRecord } from '@/platform/direction.testing';
 
 import { earlierSessionDataLeft, leaveEarlierSessionData, renderAuth, settle } from '../../SignupScreen/__fixtures__/authRoutes';

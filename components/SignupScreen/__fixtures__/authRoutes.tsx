@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 
 import { db, userBadge } from '@/database';
 import type { LanguageCode } from '@/i18n';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetDirection } from '@/platform/direction.testing';
 import { I18nProvider } from '@/providers/language';
 import { SessionProvider } from '@/providers/session';
