@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { ModalButton } from '@/components/buttons';
@@ -28,6 +28,8 @@ export type UpdatePinModalProps = { visible: boolean; onClose: () => void };
 
 const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 const PIN_PLACEHOLDER = '•'.repeat(OTP_LENGTH);
+// The kit's web field takes the browser's own input attributes instead of the phone's masking and keyboard.
+const WEB_PIN_FIELD: {} = Platform.OS === 'web' ? { type: 'password', inputMode: 'numeric', autoComplete: 'off' } : {};
 const FIELDS = [
   ['oldPin', 'components.modals.updatePin.oldPin'],
   ['newPin', 'components.modals.updatePin.newPin'],
@@ -124,6 +126,7 @@ export function UpdatePinModal({ visible, onClose }: UpdatePinModalProps) {
                     }}
                     keyboardType="number-pad"
                     secureTextEntry
+                    {...WEB_PIN_FIELD}
                     maxLength={OTP_LENGTH}
                     placeholder={PIN_PLACEHOLDER}
                     borderRadius={16}

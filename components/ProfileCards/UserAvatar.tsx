@@ -41,7 +41,8 @@ export function UserAvatar({ username }: { username: string }) {
         </View>
       </View>
       <StyledTitle testID="user-avatar-name" fontSize={26} lineHeight={34} textAlign="center" numberOfLines={2}>
-        {`@${username}`}
+        {/* Isolated, so that a Latin pseudonym reads "@Lina" inside an Arabic layout too. */}
+        {`\u2068@${username}\u2069`}
       </StyledTitle>
     </View>
   );

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet, Text } from 'tamagui';
 
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { StyledLabel } from '@/components/typography';
@@ -28,7 +27,7 @@ export type StyledSelectProps<V extends string> = {
 
 /**
  * A select whose options open in a bottom sheet of their own. The sheet sits in its own window,
- * so it shows above a dialog that holds the select.
+ * so it shows above a dialog that holds the select; a touch outside it closes it.
  */
 export function StyledSelect<V extends string>({
   data,
@@ -71,22 +70,18 @@ export function StyledSelect<V extends string>({
         onBlur={() => setFocused(false)}
         style={[styles.trigger, (focused || open) && styles.triggerFocused, disabled && styles.disabled, SelectProps]}
       >
-        <Text testID={`${testID}-value`} style={styles.value} numberOfLines={1} color={chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey}>
+        <Text testID={`${testID}-value`} style={[styles.value, { color: chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey }]} numberOfLines={1}>
           {chosen ? chosen.label : (placeHolder ?? '')}
         </Text>
         <Ionicons name="chevron-down" size={18} color={PROFILE_COLORS.navy} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} statusBarTranslucent>
-        <Sheet open={open} onOpenChange={setOpen} modal={false} snapPointsMode="fit" dismissOnSnapToBottom dismissOnOverlayPress transition="quick">
-          <Sheet.Overlay testID={`${testID}-overlay`} backgroundColor={PROFILE_COLORS.backdrop} onPress={() => setOpen(false)} />
-          <Sheet.Handle backgroundColor={PROFILE_COLORS.paleLine} />
-          <Sheet.Container
-            testID={`${testID}-options`}
-            backgroundColor={PROFILE_COLORS.selectSheet}
-            borderTopLeftRadius={24}
-            borderTopRightRadius={24}
-            paddingBottom={insets.bottom + 16}
-          >
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)} statusBarTranslucent>
+        <View style={styles.window}>
+          <Pressable testID={`${testID}-overlay`} accessible={false} style={styles.overlay} onPress={() => setOpen(false)} />
+          <View testID={`${testID}-options`} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(false)} style={styles.handleArea}>
+              <View style={styles.handle} />
+            </Pressable>
             <ScrollView contentContainerStyle={styles.list}>
               <Text style={styles.heading}>{label}</Text>
               {data.map((option) => {
@@ -106,8 +101,8 @@ export function StyledSelect<V extends string>({
                 );
               })}
             </ScrollView>
-          </Sheet.Container>
-        </Sheet>
+          </View>
+        </View>
       </Modal>
     </View>
   );
@@ -129,7 +124,12 @@ const styles = StyleSheet.create({
   triggerFocused: { borderColor: PROFILE_COLORS.navy },
   disabled: { opacity: 0.6 },
   value: { flex: 1, fontFamily: 'Jakarta-Regular', fontSize: 16, lineHeight: 26, textAlign: 'auto' },
-  list: { paddingHorizontal: 20, paddingTop: 8 },
+  window: { flex: 1, justifyContent: 'flex-end' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: PROFILE_COLORS.backdrop },
+  sheet: { maxHeight: '80%', backgroundColor: PROFILE_COLORS.selectSheet, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 48, height: 5, borderRadius: 3, backgroundColor: PROFILE_COLORS.lightBlue },
+  list: { paddingHorizontal: 20 },
   heading: { fontFamily: 'Jakarta-600', fontSize: 14, lineHeight: 22, color: PROFILE_COLORS.grey, paddingVertical: 8, textAlign: 'auto' },
   row: {
     flexDirection: 'row',

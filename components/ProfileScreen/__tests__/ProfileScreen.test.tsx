@@ -56,7 +56,7 @@ describe('the profile screen', () => {
     await signedIn({ userXP: 240 });
     await renderProfile({ language: 'en', figures: { XPS: { maxTakes: 40, count: 12, percentage: 30 }, perfectDaysCount: 2, currentStreak: 1, seenBadges: 3, unseenBadges: 1 } });
 
-    expect(textOf('user-avatar-name')).toBe('@Lina');
+    expect(textOf('user-avatar-name')).toBe('\u2068@Lina\u2069');
     expect(textOf('level-title')).toBe('MOTIVATED');
     expect(textOf('level-xp')).toBe('240 / 1000 XP');
     expect(textOf('profile-treatment-schema')).toBe('Schema A');
@@ -85,7 +85,7 @@ describe('the profile screen', () => {
     await renderProfile({ language: 'en', figures: { XPS: { maxTakes: 0, count: 0, percentage: Number.NaN } } });
     expect(textOf('profile-treatment-percent')).toBe('0%');
     expect(textOf('kpi-taken-value')).toBe('0/0');
-    expect(textOf('user-avatar-name')).toBe('@unknown');
+    expect(textOf('user-avatar-name')).toBe('\u2068@unknown\u2069');
   });
 
   it('veils every counter while the treatment or the badges load', async () => {
@@ -107,7 +107,7 @@ describe('the profile screen', () => {
     await signedIn({ username: 'لينا', userXP: 400 });
     await renderProfile({ language: 'ar' });
 
-    expect(textOf('user-avatar-name')).toBe('@لينا');
+    expect(textOf('user-avatar-name')).toBe('\u2068@لينا\u2069');
     expect(textOf('level-title')).toBe(t('levels.explorateur_vert'));
     expect(screen.getByText(t('components.profile_kpis.taken'))).toBeTruthy();
     expect(screen.getByText(t('actions.logout'))).toBeTruthy();
