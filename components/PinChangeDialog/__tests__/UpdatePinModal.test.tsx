@@ -4,7 +4,8 @@ import { inspect } from 'node:util';
 import { startLocalBackend, type LocalBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { i18n } from '@/i18n';
 import { resetSecureStore } from '@/platform/secureStore.testing';
-import { store, updatePin } from '@/store';
+import { persistor, store, updatePin } from '@/store';
+import { storage as persistedStorage } from '@/store/storage';
 import { renderApp } from '@/test/renderApp';
 
 import { UpdatePinModal } from '../UpdatePinModal';
@@ -28,8 +29,14 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await backend.close();
-  // Whatever failed on the way, no PIN reached a log line.
-  for (const pin of PINS) expect(consoleLines.filter((line) => line.includes(pin))).toEqual([]);
+  // Whatever failed on the way, no PIN reached a log line or the persisted state.
+  await persistor.flush();
+  const persisted = persistedStorage.getAllKeys().map((key) => persistedStorage.getString(key) ?? '');
+  expect(persisted.length).toBeGreaterThan(0);
+  for (const pin of PINS) {
+    expect(consoleLines.filter((line) => line.includes(pin))).toEqual([]);
+    expect(persisted.filter((entry) => entry.includes(pin))).toEqual([]);
+  }
   jest.restoreAllMocks();
 });
 
