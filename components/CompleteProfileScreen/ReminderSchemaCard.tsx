@@ -17,28 +17,29 @@ export function ReminderSchemaCard({ reminder, onChange }: ReminderSchemaCardPro
   const { t } = useTranslation();
   return (
     <View testID={`reminder-row-${reminder.code}`} style={styles.row}>
-      <View style={styles.start}>
-        <SlotIcon reminder={reminder} />
-        <StyledCardLabel flexShrink={1} numberOfLines={1}>
-          {t(reminder.label)}
-        </StyledCardLabel>
-      </View>
-      <InputTimePicker testID={`time-field-${reminder.code}`} defaultValue={reminder.time} onChange={onChange} />
+      <InputTimePicker
+        testID={`time-field-${reminder.code}`}
+        defaultValue={reminder.time}
+        onChange={onChange}
+        leading={
+          <View style={styles.start}>
+            <SlotIcon reminder={reminder} />
+            {/* A long label (bedtime) takes two lines rather than an ellipsis. */}
+            <StyledCardLabel flexShrink={1}>{t(reminder.label)}</StyledCardLabel>
+          </View>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    gap: 12,
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: '#EEF1F8',
     backgroundColor: '#FFFFFF',
   },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, minHeight: 40 },
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40 },
 });

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,10 +12,12 @@ export type InputTimePickerProps = {
   defaultValue: string;
   onChange?: (time: string) => void;
   testID?: string;
+  /** Drawn on the button's line, before it; the open picker then spans the whole width below. */
+  leading?: ReactNode;
 };
 
 /** A time of day on the 24-hour clock, chosen in the platform's picker. */
-export function InputTimePicker({ defaultValue, onChange, testID = 'time-field' }: InputTimePickerProps) {
+export function InputTimePicker({ defaultValue, onChange, testID = 'time-field', leading }: InputTimePickerProps) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(defaultValue);
   const [start, setStart] = useState(() => todayAt(defaultValue));
@@ -41,18 +43,21 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field' 
 
   return (
     <View style={styles.column}>
-      <Pressable
+      <View style={styles.line}>
+        {leading}
+        <Pressable
         testID={testID}
-        accessibilityRole="button"
+          accessibilityRole="button"
         accessibilityValue={{ text: shown }}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
         <FontAwesome name="clock-o" size={16} color={NAVY} />
-        <StyledCardLabel color={NAVY} fontWeight="900">
-          {shown}
-        </StyledCardLabel>
-      </Pressable>
+          <StyledCardLabel color={NAVY} fontWeight="900">
+            {shown}
+          </StyledCardLabel>
+        </Pressable>
+      </View>
       {open ? (
         <DateTimePicker
           testID={`${testID}-picker`}
@@ -72,8 +77,10 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field' 
 const NAVY = '#002652';
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-end', gap: 8 },
+  column: { gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
   button: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
