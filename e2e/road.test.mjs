@@ -51,6 +51,21 @@ async function openProfile(time) {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
+/** Waits until a sheet or dialog has slid in: the element whole inside the window and at rest. */
+async function settledInView(page, id) {
+  await page.waitForFunction(
+    (testId) => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      if (!box || box.height === 0 || box.top < 0 || box.bottom > window.innerHeight) return false;
+      const previous = globalThis.__roadLastTop;
+      globalThis.__roadLastTop = box.top;
+      return previous === box.top;
+    },
+    id,
+    { polling: 100, ...WAIT },
+  );
+}
+
 async function shot(page, name) {
   // Fonts and pictures first, so that the picture is the screen as the patient sees it.
   await page.evaluate(() => document.fonts.ready);
@@ -103,6 +118,7 @@ test('a patient goes from sign-up to a taken reminder, in French then Arabic, an
   await shot(page, '04-consent-fr');
   await byTestId(page, 'consent-validate').click();
   await typePin(page, PATIENT.pin);
+  await settledInView(page, 'otp-validate');
   await shot(page, '05-pin-fr');
   await byTestId(page, 'otp-validate').click();
 
@@ -141,7 +157,7 @@ test('a patient goes from sign-up to a taken reminder, in French then Arabic, an
   const lunch = await lunchReminder(page);
   await page.clock.fastForward(todayAt(13, 0).getTime() - (await page.evaluate(() => Date.now())) + 1000);
   await page.waitForFunction((id) => globalThis.__ostrelNotifications.presented().some((shown) => shown.request.identifier === id), lunch);
-  await byTestId(page, 'reminder-sheet').waitFor(WAIT);
+  await settledInView(page, 'reminder-sheet-take');
   await shot(page, '09-reminder-sheet-fr');
   const answeredAt = await page.evaluate((id) => {
     const started = performance.now();
@@ -163,7 +179,7 @@ test('a patient goes from sign-up to a taken reminder, in French then Arabic, an
   await page.getByText(/\b20 \/ 1000 XP/).waitFor(WAIT);
   await shot(page, '11-profile-fr');
   await byTestId(page, 'profile-settings').click();
-  await byTestId(page, 'settings-language-ar').waitFor(WAIT);
+  await settledInView(page, 'settings-language-ar');
   await shot(page, '12-settings-fr');
   await Promise.all([page.waitForEvent('load', WAIT), byTestId(page, 'settings-language-ar').click()]);
   await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, WAIT);
