@@ -39,7 +39,9 @@ async function submit(address?: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId('forgot-pin-submit'));
   });
-  await settle(60);
+  // The reset request hashes a PIN on the backend: wait for its answer, not for a fixed time.
+  await waitFor(() => expect(store.getState().auth.isLoading).toBe(false), { timeout: 5000 });
+  await settle();
 }
 
 const shown = (testID: string) => screen.queryByTestId(testID)?.props.children ?? null;
