@@ -66,6 +66,16 @@ async function settledInView(page, id) {
   );
 }
 
+/** Waits until the element and everything around it have finished fading in. */
+async function fadedIn(page, id) {
+  await page.waitForFunction((testId) => {
+    for (let node = document.querySelector(`[data-testid="${testId}"]`); node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  }, id);
+}
+
 async function shot(page, name) {
   // Fonts and pictures first, so that the picture is the screen as the patient sees it.
   await page.evaluate(() => document.fonts.ready);
@@ -115,6 +125,7 @@ test('a patient goes from sign-up to a taken reminder, in French then Arabic, an
   await byTestId(page, 'signup-submit').click();
   await byTestId(page, 'consent-dialog').waitFor(WAIT);
   await byTestId(page, 'consent-checkbox').click();
+  await fadedIn(page, 'consent-dialog');
   await shot(page, '04-consent-fr');
   await byTestId(page, 'consent-validate').click();
   await typePin(page, PATIENT.pin);
