@@ -1,6 +1,7 @@
 // SQLite in Node (tests, scripts): better-sqlite3 with the same drizzle API as expo-sqlite.
 // better-sqlite3 has no update hook, so change notifications come from temporary triggers that
 // call a registered function once per changed row, as expo-sqlite's change listener does.
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
@@ -14,6 +15,22 @@ import type {
 } from './sqlite.types';
 
 export type { ChangeSubscription, DatabaseChangeEvent, SqliteApi, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
+
+// Jest gives every test file its own globals but loads a native addon once per process, and
+// better-sqlite3 hands its addon the error class only on the first load: the files after it
+// would get errors built on the first file's Error, which fail their `instanceof Error` (and
+// `rejects.toThrow`). The addon takes the error class of the globals this module runs in.
+function bindErrorClass(): void {
+  let addon: { setErrorConstructor?: (constructor: unknown) => void };
+  try {
+    const load = createRequire(__filename);
+    addon = load(path.join(path.dirname(load.resolve('better-sqlite3/package.json')), 'build', 'Release', 'better_sqlite3.node'));
+  } catch {
+    return; // built elsewhere: errors keep the class of the first load
+  }
+  addon.setErrorConstructor?.(Database.SqliteError);
+}
+bindErrorClass();
 
 const NOTIFY_FUNCTION = '__ostrel_notify_change';
 const TRIGGER_PREFIX = '__ostrel_change_';
