@@ -1,81 +1,8 @@
-// Fixtures for sync tests and the sync benchmark: the local backend on a loopback port with a
-// record of what reached it, and a patient's records written to a device database.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+// Fixtures for sync tests and the sync benchmark: a patient's records written to a device database.
 import { eq } from 'drizzle-orm';
 
-import { createApiHandler, type ApiHandler } from '@/backend/index.mjs';
 import { quizTaken, readingHistory, userBadge, userTreatmentHistoryTakeRecord, type AppDatabase } from '@/database';
 import { patientSlots, storeProgramme } from '@/notifications/testing';
-
-import { apiBaseAddress } from './apiClient';
-
-export type SeenRequest = { method: string; path: string; authorization: string | undefined; body: string; startedAt: number; endedAt?: number };
-
-export type LocalBackend = {
-  base: string;
-  api: ApiHandler;
-  seen: SeenRequest[];
-  /** Holds the answers to paths that match, to make requests overlap. */
-  delay: { pattern: RegExp | null; ms: number };
-  /** The most requests to one path that were in flight at once. */
-  maxInFlight(path: string): number;
-  close(): Promise<void>;
-};
-
-export async function startLocalBackend(): Promise<LocalBackend> {
-  const api = createApiHandler({ dbFile: ':memory:' });
-  const seen: SeenRequest[] = [];
-  const delay: LocalBackend['delay'] = { pattern: null, ms: 0 };
-  const inFlight = new Map<string, number>();
-  const peak = new Map<string, number>();
-  const server: Server = createServer((req: IncomingMessage, res) => {
-    const path = (req.url ?? '').replace(/^\/api\//, '');
-    const entry: SeenRequest = {
-      method: req.method ?? '',
-      path,
-      authorization: req.headers.authorization,
-      body: '',
-      startedAt: Date.now(),
-    };
-    seen.push(entry);
-    const now = (inFlight.get(path) ?? 0) + 1;
-    inFlight.set(path, now);
-    peak.set(path, Math.max(peak.get(path) ?? 0, now));
-    res.on('finish', () => {
-      entry.endedAt = Date.now();
-      inFlight.set(path, (inFlight.get(path) ?? 1) - 1);
-    });
-    req.on('data', (chunk: Buffer) => {
-      entry.body += chunk.toString('utf8');
-    });
-    if (delay.pattern?.test(path)) {
-      // The backend reads and stores at once; only its answer is held back.
-      const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
-      const ms = delay.ms;
-      res.end = ((...args: unknown[]) => {
-        setTimeout(() => end(...args), ms);
-        return res;
-      }) as ServerResponse['end'];
-    }
-    void api(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    base: apiBaseAddress(`http://127.0.0.1:${port}`),
-    api,
-    seen,
-    delay,
-    maxInFlight: (path) => peak.get(path) ?? 0,
-    close: async () => {
-      server.closeAllConnections?.();
-      await new Promise((resolve) => server.close(resolve));
-      api.close();
-    },
-  };
-}
 
 /** The patient's own clock times, off the catalogue's, so a restore that loses them shows. */
 export const PATIENT_TIMES = { BREAKFAST: '07:30', LUNCH: '12:15', DINNER: '19:45', SLEEP: '22:30' };

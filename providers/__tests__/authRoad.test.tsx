@@ -1,12 +1,9 @@
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { router, Slot, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { createApiHandler, type ApiHandler } from '@/backend/index.mjs';
 import { i18n } from '@/i18n';
 import { openTestDatabase } from '@/database/testing';
 import { getItem } from '@/platform/secureStore';
@@ -14,41 +11,19 @@ import { resetSecureStore } from '@/platform/secureStore.testing';
 import { useLoginProvider } from '@/providers/login';
 import { SessionProvider } from '@/providers/session';
 import { useSignupProvider } from '@/providers/signup';
-import { apiClient, persistor, resetAuth, resetOnBoarding, resetTreatment, store, TOKEN_KEY } from '@/store';
-import { apiBaseAddress } from '@/store/apiClient';
+import { persistor, resetAuth, resetOnBoarding, resetTreatment, store, TOKEN_KEY } from '@/store';
 import { storage as persistedStorage } from '@/store/storage';
+import { pointAppAt, startLocalBackend, unreachableAddress, type LocalBackend } from '@/test/localBackend';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 
 const AuthLayoutModule = require('@/routes/auth/_layout');
-
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 jest.setTimeout(20000);
 
 // ---------------------------------------------------------------------------------------------
 // The local backend over loopback
 
-let api: ApiHandler;
-let server: Server;
-let apiBase: string;
-
-// Another device talking to the backend, through Node's own HTTP client.
-function call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
-  return new Promise((resolve, reject) => {
-    const req = request(`${apiBase}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined });
-      });
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
-}
+let backend: LocalBackend;
 
 let accounts = 0;
 const nextAddress = () => {
@@ -58,29 +33,9 @@ const nextAddress = () => {
 
 /** An account made on another device; with `finished`, its treatment was set up and uploaded. */
 async function existingAccount(pin: string, { finished }: { finished: boolean }) {
-  const email = nextAddress();
-  const signup = await call('POST', 'auth/signup/', { email, username: `Patient ${accounts}`, password: pin, language: 'FR' });
-  expect(signup.status).toBe(200);
-  const token = signup.body.token as string;
-  if (finished) {
-    const profile = await call(
-      'POST',
-      'sync/sync-profile/',
-      {
-        start_treatment: '2026-03-01T11:00:00.000Z',
-        end_treatment: '2026-03-10T11:00:00.000Z',
-        language: 'FR',
-        last_update_xp: '2026-03-01T11:00:00.000Z',
-        xp: 0,
-        selected_schema_type: 'A',
-        starting_point: 'BREAKFAST',
-        last_blocked_at: null,
-      },
-      token,
-    );
-    expect(profile.status).toBe(200);
-  }
-  return { email, pin, token, username: `Patient ${accounts}` };
+  const account = await backend.signUp(pin, { email: nextAddress(), username: `Patient ${accounts}` });
+  if (finished) expect((await backend.uploadProfile(account.token)).status).toBe(200);
+  return account;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -224,23 +179,16 @@ beforeAll(async () => {
       consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '));
     });
   }
-  api = createApiHandler({ dbFile: ':memory:' });
-  server = createServer((req, res) => void api(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  apiBase = apiBaseAddress(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  backend = await startLocalBackend();
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  api.close();
+  await backend.close();
   jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
-  apiClient.defaults.baseURL = apiBase;
-  // Under the phone's test environment axios has no transport; Node's own carries the app's
-  // requests to the local backend.
-  apiClient.defaults.adapter = nodeHttpAdapter;
+  pointAppAt(backend.base);
   resetSecureStore();
   store.dispatch(resetAuth());
   store.dispatch(resetTreatment());
@@ -278,7 +226,7 @@ describe('the sign-up road', () => {
     expect(new Date(state.treatment.startDate as Date).getHours()).toBe(12);
 
     // The backend holds the account: the same PIN logs in.
-    expect((await call('POST', 'auth/login/', { email, password: PINS[0] })).status).toBe(200);
+    expect((await backend.call('POST', 'auth/login/', { email, password: PINS[0] })).status).toBe(200);
   });
 
   it('opens no PIN step for a pseudonym or an address the account could not be created with', async () => {
@@ -325,11 +273,7 @@ describe('the sign-up road', () => {
   });
 
   it('shows the network notice, and no refusal, when the backend cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    apiClient.defaults.baseURL = apiBaseAddress(`http://127.0.0.1:${port}`);
+    pointAppAt(await unreachableAddress());
 
     await signupUntilPin('Lina', nextAddress());
     await submitSignupPin(PINS[2]!);
@@ -375,7 +319,7 @@ describe('the login road', () => {
 
   it('opens the inactive-account screen for an account pending deletion, without signing in', async () => {
     const patient = await existingAccount(PINS[6]!, { finished: true });
-    expect((await call('POST', 'account/delete/', undefined, patient.token)).status).toBe(200);
+    expect((await backend.call('POST', 'account/delete/', undefined, patient.token)).status).toBe(200);
     await loginWith(patient.email, patient.pin);
     expect(await screen.findByTestId('inactive-account', {}, ROAD_TIMEOUT)).toBeTruthy();
     expect(store.getState().auth.isAuthenticated).toBe(false);

@@ -1,7 +1,5 @@
 // The job that follows a login: the patient's records come down, the up-sync opens with the
 // patient's own language, and a login whose profile cannot be downloaded leaves nothing behind.
-import { request } from 'node:http';
-
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -24,55 +22,20 @@ import {
   resetTreatment,
   store,
 } from '@/store';
-import { startLocalBackend, type LocalBackend } from '@/store/syncTesting';
+import { pointAppAt, startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { renderApp } from '@/test/renderApp';
-
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 jest.setTimeout(20000);
 
 let backend: LocalBackend;
 let accounts = 0;
 
-function call(method: string, path: string, body: unknown, token?: string): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
-  return new Promise((resolve, reject) => {
-    const req = request(`${backend.base}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined });
-      });
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
 /** An account set up on another device, in Arabic. */
 async function arabicAccount() {
   accounts += 1;
-  const email = `restore${accounts}@example.tn`;
-  const signup = await call('POST', 'auth/signup/', { email, username: `Patient ${accounts}`, password: '135792', language: 'AR' });
-  expect(signup.status).toBe(200);
-  const profile = await call(
-    'POST',
-    'sync/sync-profile/',
-    {
-      start_treatment: '2026-03-01T11:00:00.000Z',
-      end_treatment: '2026-03-10T11:00:00.000Z',
-      language: 'AR',
-      last_update_xp: '2026-03-01T11:00:00.000Z',
-      xp: 40,
-      selected_schema_type: 'A',
-      starting_point: 'BREAKFAST',
-      last_blocked_at: null,
-    },
-    signup.body.token,
-  );
-  expect(profile.status).toBeLessThan(300);
-  return email;
+  const account = await backend.signUp('135792', { email: `restore${accounts}@example.tn`, username: `Patient ${accounts}`, language: 'AR' });
+  expect((await backend.uploadProfile(account.token, { language: 'AR', xp: 40 })).status).toBeLessThan(300);
+  return account.email;
 }
 
 async function signIn(email: string) {
@@ -101,8 +64,6 @@ const uploads = () => backend.seen.filter((seen) => seen.method === 'POST' && se
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  apiClient.defaults.adapter = nodeHttpAdapter;
-  apiClient.defaults.baseURL = backend.base;
 });
 
 afterAll(async () => {
@@ -118,7 +79,7 @@ beforeEach(async () => {
   dispatch(resetAuth());
   dispatch(resetTreatment());
   dispatch(resetOnBoarding());
-  apiClient.defaults.baseURL = backend.base;
+  pointAppAt(backend.base);
   backend.seen.length = 0;
   await i18n.changeLanguage('fr');
 });

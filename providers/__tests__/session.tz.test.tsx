@@ -28,7 +28,8 @@ import {
 } from '@/store';
 import { createAppStore } from '@/store/createStore';
 import type { PersistStorage } from '@/store/storage';
-import { seedPatientRecords, startLocalBackend, type LocalBackend } from '@/store/syncTesting';
+import { seedPatientRecords } from '@/store/syncTesting';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 
 let backend: LocalBackend;
 let accounts = 0;

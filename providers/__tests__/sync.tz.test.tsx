@@ -31,7 +31,8 @@ import {
   updateEndDate,
   updateXP,
 } from '@/store';
-import { PATIENT_TIMES, seedPatientRecords, startLocalBackend, type LocalBackend } from '@/store/syncTesting';
+import { PATIENT_TIMES, seedPatientRecords } from '@/store/syncTesting';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { resetSecureStore } from '@/platform/secureStore.testing';
 
 let backend: LocalBackend;

@@ -7,7 +7,8 @@ import { clearQuizzes, clearReadingHistory, clearTakeRecords, clearTreatmentDays
 import { i18n } from '@/i18n';
 import { apiClient, dispatch, enableSync, handleNewSession, loginUser, setUpTreatment, signup, store, updateEndDate } from '@/store';
 import { createSyncDownloads, createSyncUploads, type SyncDeps } from '@/store/syncOperations';
-import { seedPatientRecords, startLocalBackend, type LocalBackend } from '@/store/syncTesting';
+import { seedPatientRecords } from '@/store/syncTesting';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const TARGET_MS = 200;

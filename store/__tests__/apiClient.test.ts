@@ -35,6 +35,7 @@ import {
   updatePin,
 } from '@/store';
 import { apiBaseAddress, REQUEST_TIMEOUT_MS, TokenUnavailableError } from '@/store/apiClient';
+import { unreachableAddress } from '@/test/localBackend';
 
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
@@ -211,7 +212,7 @@ describe('the bearer token', () => {
 
   it('a logout without network is rejected and the token stays', async () => {
     const { result } = await signedUp();
-    apiClient.defaults.baseURL = await refusedAddress();
+    apiClient.defaults.baseURL = await unreachableAddress();
     const completion = await dispatch(logout());
     expect(completion.meta.requestStatus).toBe('rejected');
     expect(isNetworkRequestError(completion)).toBe(true);
@@ -255,7 +256,7 @@ describe('answers and failures', () => {
   });
 
   it('a refused connection and a time-out are network errors; a 500 and other failures are not', async () => {
-    apiClient.defaults.baseURL = await refusedAddress();
+    apiClient.defaults.baseURL = await unreachableAddress();
     const refused = await dispatch(getActiveTreatmentCount());
     expect(isNetworkRequestError(refused)).toBe(true);
     expect(isNetworkRequestError(refused.payload)).toBe(true);
@@ -309,11 +310,3 @@ describe('answers and failures', () => {
     expect(printedRefusal).not.toContain('222222');
   });
 });
-
-/** An address on 127.0.0.1 where nothing listens any more. */
-async function refusedAddress(): Promise<string> {
-  const probe = createServer();
-  const port = await listen(probe);
-  await close(probe);
-  return apiBaseAddress(`http://127.0.0.1:${port}`);
-}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { renderAccountRoutes, settle } from '@/components/InactiveAccountScreen/__fixtures__/accountRoutes';
-import { startLocalBackend, type LocalBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { startAccountBackend, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { i18n } from '@/i18n';
 import { resetSecureStore } from '@/platform/secureStore.testing';
 import { resetAuth, store } from '@/store';
@@ -11,12 +11,12 @@ import { resetAuth, store } from '@/store';
 jest.setTimeout(20000);
 
 const t = (key: string) => i18n.t(key);
-let backend: LocalBackend;
+let backend: AccountBackend;
 
 beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startLocalBackend();
+  backend = await startAccountBackend();
 });
 afterAll(async () => {
   await backend.close();

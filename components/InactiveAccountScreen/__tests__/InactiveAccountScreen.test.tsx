@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { startLocalBackend, type Account, type LocalBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { startAccountBackend, type Account, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { SUPPORT_MAIL } from '@/constants';
 import { userBadge } from '@/database';
 import { i18n, type LanguageCode } from '@/i18n';
@@ -16,12 +16,12 @@ import { renderAccountRoutes, settle } from '../__fixtures__/accountRoutes';
 jest.setTimeout(20000);
 
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
-let backend: LocalBackend;
+let backend: AccountBackend;
 
 beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startLocalBackend();
+  backend = await startAccountBackend();
 });
 afterAll(async () => {
   await backend.close();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
-import { startLocalBackend, type LocalBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { startAccountBackend, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { i18n } from '@/i18n';
 import { resetSecureStore } from '@/platform/secureStore.testing';
 import { persistor, store, updatePin } from '@/store';
@@ -15,7 +15,7 @@ jest.setTimeout(20000);
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
 const PINS = ['482913', '730564', '615208', '904377', '258146', '371950'];
 
-let backend: LocalBackend;
+let backend: AccountBackend;
 const consoleLines: string[] = [];
 
 beforeAll(async () => {
@@ -24,7 +24,7 @@ beforeAll(async () => {
       consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '));
     });
   }
-  backend = await startLocalBackend();
+  backend = await startAccountBackend();
 });
 
 afterAll(async () => {

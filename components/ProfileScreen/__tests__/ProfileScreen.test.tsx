@@ -8,18 +8,18 @@ import { handleNewSession, loginUser, requestDeleteAccount, resetAuth, resetTrea
 import { PROTOCOLS } from '@/constants/protocols';
 import { ALL_BADGES_COUNT } from '@/constants/badges';
 
-import { startLocalBackend, type Account, type LocalBackend } from '../__fixtures__/localBackend';
+import { startAccountBackend, type Account, type AccountBackend } from '../__fixtures__/localBackend';
 import { renderProfile, settle } from '../__fixtures__/profileRoutes';
 
 jest.setTimeout(20000);
 
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
-let backend: LocalBackend;
+let backend: AccountBackend;
 
 beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startLocalBackend();
+  backend = await startAccountBackend();
 });
 afterAll(async () => {
   await backend.close();
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 /** A patient signed in on this device with protocol A from the given day and some XP. */
 async function signedIn({ username = 'Lina', userXP = 240 }: { username?: string; userXP?: number } = {}): Promise<Account> {
-  const account = await backend.signUp('135790', username);
+  const account = await backend.signUp('135790', { username });
   const login = await backend.call('POST', 'auth/login/', { email: account.email, password: account.pin });
   store.dispatch(loginUser({ status: 200, data: login.body }));
   store.dispatch(handleNewSession());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { startAccountBackend, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { i18n, type LanguageCode } from '@/i18n';
 import { resetSecureStore } from '@/platform/secureStore.testing';
 import { reportEffect, store } from '@/store';
@@ -11,11 +11,11 @@ import { ReportEffectModal } from '../ReportEffectModal';
 jest.setTimeout(20000);
 
 const t = (key: string) => i18n.t(key);
-let backend: LocalBackend;
+let backend: AccountBackend;
 
 beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  backend = await startLocalBackend();
+  backend = await startAccountBackend();
 });
 afterAll(async () => {
   await backend.close();
