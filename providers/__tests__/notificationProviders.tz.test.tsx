@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { db, intakeNotificationConfig, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { db } from '@/database';
 import { CATEGORY_ID } from '@/notifications/scheduling';
 import { local, patientSlots, readReminderRows, storeProgramme } from '@/notifications/testing';
 import { setAppState } from '@/platform/appState.testing';
@@ -9,8 +9,9 @@ import { PermissionStatus } from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { AppPermissionProvider, useAppPermissionProvider, type AppPermissionContextValue } from '@/providers/permissions';
 import { PushNotificationProvider, usePushNotifications, type PushNotificationContextValue } from '@/providers/pushNotifications';
-import { dispatch, resetTreatment, setUpTreatment } from '@/store';
+import { dispatch, setUpTreatment } from '@/store';
 import { renderApp } from '@/test/renderApp';
+import { freshTreatmentEachTest, settle } from '@/test/treatmentClock';
 
 const slots = patientSlots('A');
 const at = (hour: number, dayOffset = 0, minute = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
@@ -28,30 +29,14 @@ function PushProbe() {
   return null;
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+freshTreatmentEachTest({ now: at(7) });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: at(7), doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notificationCentre.reset();
   resetBattery();
   setAppState('active');
-  db.delete(userTreatmentHistoryTakeRecord).run();
-  db.delete(userTreatmentHistory).run();
-  db.delete(intakeNotificationConfig).run();
-  dispatch(resetTreatment());
   dispatch(setUpTreatment({ startDate: at(12), selectedSchema: 'A', reminders: slots, startingReminderPoint: slots[0]! }));
   permissions = null;
   push = null;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('permissions', () => {

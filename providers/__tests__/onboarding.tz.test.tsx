@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { connection, db, intakeNotificationConfig, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { connection, db } from '@/database';
 import { PROGRAM_START_LOG } from '@/database/queries/treatmentHistory';
 import { openTestDatabase } from '@/database/testing';
 import { replaceTreatmentProgram } from '@/notifications/onboarding';
@@ -8,32 +8,17 @@ import { buildTreatmentProgram } from '@/notifications/programme';
 import { local, patientSlots, readDays, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { OnBoardingProvider } from '@/providers/onboarding';
-import { dispatch, onSignUp, resetOnBoarding, resetTreatment, setUpTreatment, store } from '@/store';
+import { dispatch, onSignUp, resetOnBoarding, setUpTreatment, store } from '@/store';
 import { renderApp } from '@/test/renderApp';
+import { freshTreatmentEachTest, settle } from '@/test/treatmentClock';
 
 const slots = patientSlots('A');
 const at = (hour: number, dayOffset = 0, minute = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+freshTreatmentEachTest({ now: at(15) });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: at(15), doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notificationCentre.reset();
-  db.delete(userTreatmentHistoryTakeRecord).run();
-  db.delete(userTreatmentHistory).run();
-  db.delete(intakeNotificationConfig).run();
-  dispatch(resetTreatment());
   dispatch(resetOnBoarding());
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const signUp = (startingIndex = 1) =>

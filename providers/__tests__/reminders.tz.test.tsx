@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ReminderSheet } from '@/components/ReminderSheet';
-import { db, IntakeNotificationStatus, intakeNotificationConfig, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { db, IntakeNotificationStatus } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
@@ -12,32 +12,17 @@ import { PushNotificationProvider } from '@/providers/pushNotifications';
 import { ReminderProvider } from '@/providers/reminders';
 import { SessionContext } from '@/providers/session';
 import { TreatmentHistoryProvider } from '@/providers/treatmentHistory';
-import { dispatch, resetTreatment, setUpTreatment } from '@/store';
+import { dispatch, setUpTreatment } from '@/store';
 import { renderApp } from '@/test/renderApp';
+import { freshTreatmentEachTest, settle } from '@/test/treatmentClock';
 
 const slots = patientSlots('A');
 const at = (hour: number, minute = 0, dayOffset = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+freshTreatmentEachTest({ now: at(7) });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: at(7), doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notificationCentre.reset();
-  db.delete(userTreatmentHistoryTakeRecord).run();
-  db.delete(userTreatmentHistory).run();
-  db.delete(intakeNotificationConfig).run();
-  dispatch(resetTreatment());
   dispatch(setUpTreatment({ startDate: at(12), selectedSchema: 'A', reminders: slots, startingReminderPoint: slots[0]! }));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test.each([

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { db, insertTreatmentProgram, intakeNotificationConfig, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { db, insertTreatmentProgram } from '@/database';
 import { local, patientSlots, readDays, readTakeRecords, storeProgramme } from '@/notifications/testing';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { TreatmentHistoryProvider, useTreatmentHistoryProvider, type TreatmentHistoryContextValue } from '@/providers/treatmentHistory';
-import { asDate, dispatch, enableSync, resetTreatment, setUpTreatment, store } from '@/store';
+import { asDate, dispatch, enableSync, setUpTreatment, store } from '@/store';
 import { renderApp } from '@/test/renderApp';
+import { freshTreatmentEachTest, settle } from '@/test/treatmentClock';
 
 const slots = patientSlots('A');
 const at = (hour: number, dayOffset = 0, minute = 0) => local(2026, 3, 17 + dayOffset, hour, minute);
@@ -14,12 +15,6 @@ let seen: TreatmentHistoryContextValue | null = null;
 function Probe() {
   seen = useTreatmentHistoryProvider();
   return null;
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 async function mount() {
@@ -31,21 +26,11 @@ async function mount() {
   await settle();
 }
 
+freshTreatmentEachTest({ now: at(9) });
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: at(9), doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notificationCentre.reset();
-  db.delete(userTreatmentHistoryTakeRecord).run();
-  db.delete(userTreatmentHistory).run();
-  db.delete(intakeNotificationConfig).run();
-  dispatch(resetTreatment());
   dispatch(setUpTreatment({ startDate: at(12, -1), selectedSchema: 'A', reminders: slots, startingReminderPoint: slots[0]! }));
   seen = null;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('blocking after four untaken intakes', () => {

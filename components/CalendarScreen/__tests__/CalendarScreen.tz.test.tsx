@@ -1,15 +1,15 @@
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { db, insertTreatmentProgram, intakeNotificationConfig, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { db, insertTreatmentProgram } from '@/database';
 import { i18n, type LanguageCode } from '@/i18n';
 import { local, patientSlots, readTakeRecords } from '@/notifications/testing';
 import { resetDirection } from '@/platform/direction.testing';
-import { notificationCentre } from '@/platform/notifications.testing';
 import { TreatmentHistoryProvider } from '@/providers/treatmentHistory';
-import { dispatch, resetTreatment, setUpTreatment, updateEndDate } from '@/store';
+import { dispatch, setUpTreatment, updateEndDate } from '@/store';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { clockAt, freshTreatmentEachTest, settle } from '@/test/treatmentClock';
 import { getMonthFormatLang } from '@/utils/date';
 
 import { CalendarScreen } from '..';
@@ -23,12 +23,6 @@ function Providers() {
       <Slot />
     </TreatmentHistoryProvider>
   );
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 type Plan = { protocol: 'A' | 'B'; start: Date; days: number; taken?: (day: number, slot: number) => boolean };
@@ -66,24 +60,11 @@ const dayCell = (date: Date) => screen.getByTestId(`calendar-day-${date.getFullY
 const hex = (fill: { payload: number }) => `#${(fill.payload & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 const fills = (date: Date) => within(dayCell(date)).queryAllByTestId('pie-sector').map((sector) => hex(sector.props.fill));
 
+freshTreatmentEachTest();
+
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notificationCentre.reset();
   resetDirection();
-  db.delete(userTreatmentHistoryTakeRecord).run();
-  db.delete(userTreatmentHistory).run();
-  db.delete(intakeNotificationConfig).run();
-  dispatch(resetTreatment());
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function clockAt(now: Date) {
-  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'queueMicrotask'] });
-}
 
 describe('the month grid', () => {
   test('protocol A: quarters filled by the taken flags, a star on a perfect day, today without a pie, future days grey', async () => {

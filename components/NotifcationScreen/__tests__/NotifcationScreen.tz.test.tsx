@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { eq } from 'drizzle-orm';
 
 import { ToggleNotifications } from '@/components/ToggleNotifications';
-import { db, intakeNotificationConfig, IntakeNotificationStatus, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
+import { db, intakeNotificationConfig, IntakeNotificationStatus } from '@/database';
 import { i18n, type LanguageCode } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, storeProgramme } from '@/notifications/testing';
@@ -15,8 +15,9 @@ import { notificationCentre } from '@/platform/notifications.testing';
 import { resetSystemSettings, systemSettingsOpenings } from '@/platform/systemSettings.testing';
 import { AppPermissionProvider, useAppPermissionProvider } from '@/providers/permissions';
 import { PushNotificationProvider, usePushNotifications } from '@/providers/pushNotifications';
-import { dispatch, resetTreatment, setUpTreatment } from '@/store';
+import { dispatch, setUpTreatment } from '@/store';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { freshTreatmentEachTest, settle } from '@/test/treatmentClock';
 
 import { NotifcationScreen, TURN_ON_NOTIFICATIONS_PROMPT } from '..';
 
@@ -46,12 +47,6 @@ function SettingsStandIn() {
   );
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open(url: string, language: LanguageCode = 'en') {
   await setTestLanguage(language);
   renderRouter(
@@ -68,24 +63,14 @@ async function withReminders() {
 
 const cardTimes = () => screen.queryAllByTestId('notification-card-time').map((node) => node.props.children);
 
+freshTreatmentEachTest({ now: at(6) });
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: at(6), doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notificationCentre.reset();
   resetBattery();
   resetDirection();
   resetSystemSettings();
   setAppState('active');
-  db.delete(userTreatmentHistoryTakeRecord).run();
-  db.delete(userTreatmentHistory).run();
-  db.delete(intakeNotificationConfig).run();
-  dispatch(resetTreatment());
   dispatch(setUpTreatment({ startDate: at(12), selectedSchema: 'A', reminders: slots, startingReminderPoint: slots[0]! }));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the list of reminders that have fired', () => {
