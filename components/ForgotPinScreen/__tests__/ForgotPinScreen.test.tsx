@@ -3,28 +3,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { renderAccountRoutes, settle } from '@/components/InactiveAccountScreen/__fixtures__/accountRoutes';
-import { startAccountBackend, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { accountBackendForSuite } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { i18n } from '@/i18n';
-import { resetSecureStore } from '@/platform/secureStore.testing';
 import { resetAuth, store } from '@/store';
 
 jest.setTimeout(20000);
 
 const t = (key: string) => i18n.t(key);
-let backend: AccountBackend;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startAccountBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-});
+const backend = accountBackendForSuite();
 beforeEach(() => {
-  resetSecureStore();
-  backend.goOnline();
   store.dispatch(resetAuth());
 });
 

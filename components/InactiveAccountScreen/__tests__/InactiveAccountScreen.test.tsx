@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { startAccountBackend, type Account, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { accountBackendForSuite, type Account } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { SUPPORT_MAIL } from '@/constants';
 import { userBadge } from '@/database';
 import { i18n, type LanguageCode } from '@/i18n';
 import { composedMails, resetMailComposer, setMailAvailable } from '@/platform/mailComposer.testing';
 import { getItem } from '@/platform/secureStore';
-import { resetSecureStore } from '@/platform/secureStore.testing';
 import { resetSystemAlerts, shownAlerts } from '@/platform/systemAlert.testing';
 import { apiClient, resetAuth, store, TOKEN_KEY } from '@/store';
 
@@ -16,22 +15,10 @@ import { renderAccountRoutes, settle } from '../__fixtures__/accountRoutes';
 jest.setTimeout(20000);
 
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
-let backend: AccountBackend;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startAccountBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-});
+const backend = accountBackendForSuite();
 beforeEach(() => {
-  resetSecureStore();
   resetMailComposer();
   resetSystemAlerts();
-  backend.goOnline();
   store.dispatch(resetAuth());
 });
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { ApiHandler } from '@/backend/index.mjs';
+import { resetSecureStore } from '@/platform/secureStore.testing';
 import { writeToken } from '@/store/token';
 import { pointAppAt, startLocalBackend, unreachableAddress, type Account, type LocalBackend } from '@/test/localBackend';
 
@@ -61,4 +62,27 @@ export async function startAccountBackend(): Promise<AccountBackend> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The suite's account backend: started before its tests with the console's log and warnings
+ * quiet, stopped after them; before each test the app's client points at it again and the
+ * device holds no token.
+ */
+export function accountBackendForSuite(): AccountBackend {
+  const backend = {} as AccountBackend;
+  beforeAll(async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    Object.assign(backend, await startAccountBackend());
+  });
+  afterAll(async () => {
+    await backend.close();
+    jest.restoreAllMocks();
+  });
+  beforeEach(() => {
+    resetSecureStore();
+    backend.goOnline();
+  });
+  return backend;
 }

@@ -3,31 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { i18n } from '@/i18n';
 import { getItem } from '@/platform/secureStore';
-import { resetSecureStore } from '@/platform/secureStore.testing';
 import { handleNewSession, loginUser, requestDeleteAccount, resetAuth, resetTreatment, setUpTreatment, store, TOKEN_KEY, updateEndDate, updateXP } from '@/store';
 import { PROTOCOLS } from '@/constants/protocols';
 import { ALL_BADGES_COUNT } from '@/constants/badges';
 
-import { startAccountBackend, type Account, type AccountBackend } from '../__fixtures__/localBackend';
+import { accountBackendForSuite, type Account } from '../__fixtures__/localBackend';
 import { renderProfile, settle } from '../__fixtures__/profileRoutes';
 
 jest.setTimeout(20000);
 
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
-let backend: AccountBackend;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startAccountBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-});
+const backend = accountBackendForSuite();
 beforeEach(() => {
-  resetSecureStore();
-  backend.goOnline();
   store.dispatch(resetAuth());
   store.dispatch(resetTreatment());
 });

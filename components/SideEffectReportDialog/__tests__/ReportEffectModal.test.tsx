@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startAccountBackend, type AccountBackend } from '@/components/ProfileScreen/__fixtures__/localBackend';
+import { accountBackendForSuite } from '@/components/ProfileScreen/__fixtures__/localBackend';
 import { i18n, type LanguageCode } from '@/i18n';
-import { resetSecureStore } from '@/platform/secureStore.testing';
 import { reportEffect, store } from '@/store';
 import { renderApp } from '@/test/renderApp';
 
@@ -11,20 +10,7 @@ import { ReportEffectModal } from '../ReportEffectModal';
 jest.setTimeout(20000);
 
 const t = (key: string) => i18n.t(key);
-let backend: AccountBackend;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  backend = await startAccountBackend();
-});
-afterAll(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-});
-beforeEach(() => {
-  resetSecureStore();
-  backend.goOnline();
-});
+const backend = accountBackendForSuite();
 
 async function openDialog(language: LanguageCode = 'en') {
   const account = await backend.signUp('246810');
