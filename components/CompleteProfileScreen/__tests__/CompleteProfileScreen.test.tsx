@@ -4,7 +4,7 @@ import { PROTOCOLS } from '@/constants/protocols';
 import { i18n } from '@/i18n';
 import { choosePickerValue, shownPickers } from '@/platform/datePicker.testing';
 
-import { openSetUp, settle } from '../../SignupScreen/__fixtures__/authRoutes';
+import { openSetUp, quietEachTest, settle } from '../../SignupScreen/__fixtures__/authRoutes';
 
 const t = (key: string) => i18n.t(key);
 const rows = () => screen.getAllByTestId(/^reminder-row-/).map((row) => row.props.testID.replace('reminder-row-', ''));
@@ -18,14 +18,7 @@ async function chooseTime(code: string, hours: number, minutes = 0) {
   });
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('the treatment set-up screen', () => {
   it('opens on protocol A with its four default times, no error, and continues to the first intake', async () => {

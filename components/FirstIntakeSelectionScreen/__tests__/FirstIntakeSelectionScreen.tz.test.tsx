@@ -5,7 +5,7 @@ import { i18n } from '@/i18n';
 import { choosePickerValue } from '@/platform/datePicker.testing';
 import { store } from '@/store';
 
-import { openSetUp, settle } from '../../SignupScreen/__fixtures__/authRoutes';
+import { openSetUp, quietEachTest, settle } from '../../SignupScreen/__fixtures__/authRoutes';
 
 const t = (key: string) => i18n.t(key);
 const row = (code: string) => screen.getByTestId(`first-intake-${code}`);
@@ -19,14 +19,7 @@ async function openFirstIntake(options: Parameters<typeof openSetUp>[0]) {
   expect(screen).toHavePathname('/auth/first-intake-selection');
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('the first-intake screen', () => {
   it('at 10:00 on the start day offers breakfast only, with nothing chosen; a choice is marked and kept', async () => {

@@ -3,18 +3,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { i18n } from '@/i18n';
 
-import { earlierSessionDataLeft, leaveEarlierSessionData, renderAuth, settle } from '../../SignupScreen/__fixtures__/authRoutes';
+import { earlierSessionDataLeft, leaveEarlierSessionData, quietEachTest, renderAuth, settle } from '../../SignupScreen/__fixtures__/authRoutes';
 
 const t = (key: string) => i18n.t(key);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('the login screen', () => {
   it('opened while signed in, gives way to the app at once and wipes nothing', async () => {

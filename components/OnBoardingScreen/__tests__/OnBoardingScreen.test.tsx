@@ -6,18 +6,11 @@ import { i18n } from '@/i18n';
 import { LANGUAGES } from '@/i18n/languages';
 import { directionRecord } from '@/platform/direction.testing';
 
-import { earlierSessionDataLeft, leaveEarlierSessionData, renderAuth, settle } from '../../SignupScreen/__fixtures__/authRoutes';
+import { earlierSessionDataLeft, leaveEarlierSessionData, quietEachTest, renderAuth, settle } from '../../SignupScreen/__fixtures__/authRoutes';
 
 const underline = (code: string) => StyleSheet.flatten(screen.getByTestId(`language-${code}`).props.style).borderBottomColor;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('the welcome screen', () => {
   it('wipes what an earlier session left each time it gains focus, and its button leads to the login screen', async () => {

@@ -101,3 +101,15 @@ export async function openSetUp({ username = 'Lina', email = 'lina@example.tn', 
   });
   await settle();
 }
+
+/** Before each test the console's log and warnings are quiet; after it, the real clock and console are back. */
+export function quietEachTest(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

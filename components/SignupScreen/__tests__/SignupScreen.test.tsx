@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { i18n } from '@/i18n';
 
-import { renderAuth, settle } from '../__fixtures__/authRoutes';
+import { quietEachTest, renderAuth, settle } from '../__fixtures__/authRoutes';
 
 const t = (key: string) => i18n.t(key);
 const message = (testID: string) => screen.queryByTestId(testID)?.props.children ?? null;
@@ -14,14 +14,7 @@ async function acceptConsent() {
   await settle();
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('the sign-up screen', () => {
   it('with both fields empty the button still opens the consent; once accepted, both messages show and no PIN sheet opens', async () => {
