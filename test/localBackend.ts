@@ -142,3 +142,23 @@ export async function unreachableAddress(): Promise<string> {
   await new Promise((resolve) => probe.close(resolve));
   return apiBaseAddress(`http://127.0.0.1:${port}`);
 }
+
+/**
+ * The suite's local backend: started before its tests and stopped after them; before each test
+ * the app's client points at it again and it has forgotten what reached it and any delay.
+ */
+export function localBackendForSuite(): LocalBackend {
+  const backend = {} as LocalBackend;
+  beforeAll(async () => {
+    Object.assign(backend, await startLocalBackend());
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  beforeEach(() => {
+    pointAppAt(backend.base);
+    backend.seen.length = 0;
+    backend.delay.pattern = null;
+  });
+  return backend;
+}

@@ -13,7 +13,7 @@ import { SessionProvider } from '@/providers/session';
 import { useSignupProvider } from '@/providers/signup';
 import { persistor, resetAuth, resetOnBoarding, resetTreatment, store, TOKEN_KEY } from '@/store';
 import { storage as persistedStorage } from '@/store/storage';
-import { pointAppAt, startLocalBackend, unreachableAddress, type LocalBackend } from '@/test/localBackend';
+import { localBackendForSuite, pointAppAt, unreachableAddress } from '@/test/localBackend';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 
 const AuthLayoutModule = require('@/routes/auth/_layout');
@@ -23,7 +23,7 @@ jest.setTimeout(20000);
 // ---------------------------------------------------------------------------------------------
 // The local backend over loopback
 
-let backend: LocalBackend;
+const backend = localBackendForSuite();
 
 let accounts = 0;
 const nextAddress = () => {
@@ -179,16 +179,13 @@ beforeAll(async () => {
       consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '));
     });
   }
-  backend = await startLocalBackend();
 });
 
-afterAll(async () => {
-  await backend.close();
+afterAll(() => {
   jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
-  pointAppAt(backend.base);
   resetSecureStore();
   store.dispatch(resetAuth());
   store.dispatch(resetTreatment());

@@ -22,12 +22,12 @@ import {
   resetTreatment,
   store,
 } from '@/store';
-import { pointAppAt, startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { localBackendForSuite } from '@/test/localBackend';
 import { renderApp } from '@/test/renderApp';
 
 jest.setTimeout(20000);
 
-let backend: LocalBackend;
+const backend = localBackendForSuite();
 let accounts = 0;
 
 /** An account set up on another device, in Arabic. */
@@ -62,14 +62,6 @@ function renderRootProviders() {
 
 const uploads = () => backend.seen.filter((seen) => seen.method === 'POST' && seen.path.startsWith('sync/sync-'));
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -79,8 +71,6 @@ beforeEach(async () => {
   dispatch(resetAuth());
   dispatch(resetTreatment());
   dispatch(resetOnBoarding());
-  pointAppAt(backend.base);
-  backend.seen.length = 0;
   await i18n.changeLanguage('fr');
 });
 

@@ -29,19 +29,10 @@ import {
 import { createAppStore } from '@/store/createStore';
 import type { PersistStorage } from '@/store/storage';
 import { seedPatientRecords } from '@/store/syncTesting';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { localBackendForSuite } from '@/test/localBackend';
 
-let backend: LocalBackend;
+const backend = localBackendForSuite();
 let accounts = 0;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  apiClient.defaults.baseURL = backend.base;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -50,7 +41,6 @@ beforeEach(() => {
   resetSecureStore();
   setSecureStoreUnavailable(false);
   notificationCentre.reset();
-  backend.seen.length = 0;
   dispatch(resetTreatment());
   dispatch(resetAccount());
   dispatch(resetAuth());

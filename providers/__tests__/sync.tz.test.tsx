@@ -32,27 +32,16 @@ import {
   updateXP,
 } from '@/store';
 import { PATIENT_TIMES, seedPatientRecords } from '@/store/syncTesting';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { localBackendForSuite } from '@/test/localBackend';
 import { resetSecureStore } from '@/platform/secureStore.testing';
 
-let backend: LocalBackend;
+const backend = localBackendForSuite();
 let accounts = 0;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  apiClient.defaults.baseURL = backend.base;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetSecureStore();
-  backend.seen.length = 0;
-  backend.delay.pattern = null;
   signOutLocally();
   await i18n.changeLanguage('fr');
 });
