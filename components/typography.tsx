@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { createStyledHOC, styled, Text, YStack } from 'tamagui';
 
 /**
@@ -65,15 +66,23 @@ const LabelFrame = styled(Text, {
 
 type TextFrame = typeof TitleFrame;
 
+/**
+ * CSS has no `auto` alignment: the browser drops it and the text inherits its container's,
+ * centred inside a button. `start` follows the document's direction, as `auto` does on the phone
+ * (typed as the phone's value, which the kit's types know).
+ */
+export const naturalTextAlign = (Platform.OS === 'web' ? 'start' : 'auto') as 'auto';
+
 function withPointLineHeight<C extends TextFrame>(Frame: C) {
   return createStyledHOC(Frame, function PointLineHeight(props, ref) {
-    const { lineHeight, ...rest } = props as { lineHeight?: unknown };
+    const { lineHeight, ...rest } = props as { lineHeight?: unknown; textAlign?: unknown };
     const Component = Frame as unknown as React.ComponentType<Record<string, unknown>>;
     return (
       <Component
         ref={ref}
         {...rest}
         {...(lineHeight === undefined ? null : { lineHeight: pointsLineHeight(lineHeight) })}
+        {...(rest.textAlign === 'auto' ? { textAlign: naturalTextAlign } : null)}
       />
     );
   });

@@ -6,10 +6,13 @@ import { chromium } from 'playwright-core';
 import { serve } from '../scripts/serve-web.mjs';
 
 export const OUT_DIR = 'e2e/out';
+// The exported web build; DIST lets a run serve its own export instead of the shared dist/.
+export const DIST = process.env.DIST ?? 'dist';
 
-export async function startApp() {
-  if (!fs.existsSync('dist/index.html')) throw new Error('run `npm run build:web` first');
-  const server = await serve('dist', 0, '127.0.0.1', { dbFile: ':memory:' });
+/** `dbFile` keeps the backend's data in a file a test can read or seed (in memory otherwise). */
+export async function startApp({ dbFile = ':memory:' } = {}) {
+  if (!fs.existsSync(`${DIST}/index.html`)) throw new Error(`run \`npm run build:web\` first (or export to ${DIST})`);
+  const server = await serve(DIST, 0, '127.0.0.1', { dbFile });
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? execFileSync('which', ['chromium']).toString().trim(),

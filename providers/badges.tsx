@@ -120,8 +120,8 @@ export function BadgeProvider({ children, connection = appConnection }: BadgePro
   return (
     <BadgeContext.Provider value={value}>
       {children}
-      {badges.UNSEEN_BADGES.map((row) => (
-        <BadgeModal key={row.id} badge={row} visible={!row.seen} onClose={() => markSeen(row.id)} />
+      {badges.UNSEEN_BADGES.map((row, index, unseen) => (
+        <BadgeModal key={row.id} badge={row} visible={!row.seen} dimmed={index === unseen.length - 1} onClose={() => markSeen(row.id)} />
       ))}
     </BadgeContext.Provider>
   );

@@ -9,19 +9,20 @@ import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 export function EssentialTag() {
   const { t } = useTranslation();
   return (
-    <View testID="essential-tag" style={styles.tag}>
-      <StyledLabel fontSize={12} lineHeight={20} color={KNOWLEDGE_COLORS.white} textTransform="uppercase">
-        {t('tags.essential')}
-      </StyledLabel>
+    // A row across the picture puts the pill at the start of the line in either direction.
+    <View pointerEvents="none" style={styles.lane}>
+      <View testID="essential-tag" style={styles.tag}>
+        <StyledLabel fontSize={12} lineHeight={20} color={KNOWLEDGE_COLORS.white} textTransform="uppercase">
+          {t('tags.essential')}
+        </StyledLabel>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  lane: { position: 'absolute', top: 15, left: 15, right: 15, flexDirection: 'row' },
   tag: {
-    position: 'absolute',
-    top: 15,
-    start: 15,
     paddingHorizontal: 12,
     paddingVertical: 2,
     borderRadius: 999,

@@ -14,6 +14,11 @@ export type BadgeModalProps = {
   badge: Pick<UserBadge, 'code' | 'name' | 'description' | 'category' | 'iconKey'>;
   visible: boolean;
   onClose: () => void;
+  /**
+   * Whether this dialog darkens the screen; dialogs shown at once stack, and only the one on top
+   * dims, so a pile of them does not turn the screen dark.
+   */
+  dimmed?: boolean;
 };
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -30,7 +35,7 @@ export function useBadgeTexts(badge: Pick<UserBadge, 'code' | 'name' | 'descript
 }
 
 /** Announces one unlocked badge; a press on its button or on the backdrop reports the close. */
-export function BadgeModal({ badge, visible, onClose }: BadgeModalProps) {
+export function BadgeModal({ badge, visible, onClose, dimmed = true }: BadgeModalProps) {
   const { t } = useTranslation();
   const { name, description } = useBadgeTexts(badge);
   const [enter] = useState(() => new Animated.Value(0));
@@ -72,7 +77,7 @@ export function BadgeModal({ badge, visible, onClose }: BadgeModalProps) {
 
   return (
     <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={close}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, dimmed ? styles.backdrop : null, { opacity }]}>
         <Pressable testID="badge-modal-backdrop" accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <View style={styles.centre} pointerEvents="box-none">

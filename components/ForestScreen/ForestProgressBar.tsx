@@ -28,6 +28,10 @@ export function ForestProgressBar({ percent }: { percent: number }) {
       testID="forest-progress-bar"
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: clamped }}
+      // the browser build reads the value from these
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={clamped}
       style={[styles.track, isRTL() ? styles.turned : null]}
     >
       <Animated.View

@@ -25,8 +25,11 @@ export function InfoCard({ title, description, iconColor, iconName, style, ...to
       {...touchable}
       style={(state) => [styles.card, softShadow(), { opacity: state.pressed ? 0.6 : 1 }, typeof style === 'function' ? style(state) : style]}
     >
-      {/* the glow spreads from the top corner at the end of the line */}
-      <View pointerEvents="none" style={[styles.glow, { backgroundColor: `${iconColor}14` }]} />
+      {/* the glow spreads from the top corner at the end of the line; a row lying over the whole
+          width, as far out on both sides, puts it at the end in either direction */}
+      <View pointerEvents="none" style={styles.glowLane}>
+        <View style={[styles.glow, { backgroundColor: `${iconColor}14` }]} />
+      </View>
       <View testID="info-card-icon" style={[styles.circle, { backgroundColor: `${iconColor}1A` }]}>
         <MaterialCommunityIcons name={iconName} size={26} color={iconColor} />
       </View>
@@ -34,7 +37,7 @@ export function InfoCard({ title, description, iconColor, iconName, style, ...to
         <StyledTitle fontSize={20} lineHeight={24} color={KNOWLEDGE_COLORS.inkDark} textAlign="auto">
           {title}
         </StyledTitle>
-        <StyledParagraph fontSize={14} lineHeight={22} fontWeight="500" color={KNOWLEDGE_COLORS.slate} width="80%">
+        <StyledParagraph fontSize={14} lineHeight={22} fontWeight="500" color={KNOWLEDGE_COLORS.slate} width="80%" textAlign="auto">
           {description}
         </StyledParagraph>
       </View>
@@ -55,7 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: KNOWLEDGE_COLORS.white,
     overflow: 'hidden',
   },
-  glow: { position: 'absolute', top: -60, end: -60, width: 160, height: 160, borderRadius: 80 },
+  glowLane: { position: 'absolute', top: -60, left: -60, right: -60, flexDirection: 'row', justifyContent: 'flex-end' },
+  glow: { width: 160, height: 160, borderRadius: 80 },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
 });

@@ -31,14 +31,17 @@ export function HelpScreen() {
           placeholder={t('pages.knowledge.help.search_placeholder')}
           paddingHorizontal={40}
         />
-        <View pointerEvents="none" style={[styles.icon, styles.iconStart]}>
-          <MaterialCommunityIcons name="magnify" size={22} color={KNOWLEDGE_COLORS.grey} />
+        {/* a row over the field: the magnifier at the start of the line, the clear button at its end */}
+        <View pointerEvents="box-none" style={styles.icons}>
+          <View pointerEvents="none">
+            <MaterialCommunityIcons name="magnify" size={22} color={KNOWLEDGE_COLORS.grey} />
+          </View>
+          {search !== '' ? (
+            <Pressable testID="faq-search-clear" accessibilityRole="button" hitSlop={8} onPress={() => setSearch('')}>
+              <MaterialCommunityIcons name="close-circle" size={22} color={KNOWLEDGE_COLORS.grey} />
+            </Pressable>
+          ) : null}
         </View>
-        {search !== '' ? (
-          <Pressable testID="faq-search-clear" accessibilityRole="button" hitSlop={8} onPress={() => setSearch('')} style={[styles.icon, styles.iconEnd]}>
-            <MaterialCommunityIcons name="close-circle" size={22} color={KNOWLEDGE_COLORS.grey} />
-          </Pressable>
-        ) : null}
       </View>
       <View style={styles.chips}>
         {FAQ_CATEGORIES.map((chip) => (
@@ -58,8 +61,15 @@ export function HelpScreen() {
 
 const styles = StyleSheet.create({
   search: { justifyContent: 'center' },
-  icon: { position: 'absolute', height: 60, justifyContent: 'center' },
-  iconStart: { start: 12 },
-  iconEnd: { end: 12 },
+  icons: {
+    position: 'absolute',
+    top: 0,
+    left: 12,
+    right: 12,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,11 +12,19 @@ import {
 } from 'react-native';
 
 import { STATIC_ARTICLES, type StaticArticle } from '@/constants/contentIndex';
+import { isRTL } from '@/platform/direction';
 
 import { ArticleCard } from './ArticleCard';
 import { KNOWLEDGE_COLORS } from './palette';
 
 export type ArticlePagerProps = { onSelectArticle: (index: number) => void };
+
+const WEB = Platform.OS === 'web';
+// A browser counts a right-to-left scroll from the start edge towards negative offsets.
+const WEB_OFFSET_SIGN = WEB && isRTL() ? -1 : 1;
+// The browser's scroll view reports no end of momentum: a scroll is at rest once no scroll event
+// has come for this long.
+const WEB_REST_MS = 150;
 
 /** The built-in articles one page at a time, with a dot per article. */
 export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
@@ -23,6 +32,8 @@ export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
   const [pageWidth, setPageWidth] = useState(window.width);
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<StaticArticle>>(null);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => (rest.current ? clearTimeout(rest.current) : undefined), []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
@@ -30,12 +41,18 @@ export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
   };
 
   // Only a scroll that has come to rest, or a dot, changes the page: never a drag under way.
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  const settleAt = (x: number) => {
+    if (pageWidth > 0) setPage(Math.round(Math.abs(x) / pageWidth));
+  };
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x);
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { x } = event.nativeEvent.contentOffset;
+    if (rest.current) clearTimeout(rest.current);
+    rest.current = setTimeout(() => settleAt(x), WEB_REST_MS);
   };
 
   const goTo = (index: number) => {
-    list.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+    list.current?.scrollToOffset({ offset: WEB_OFFSET_SIGN * index * pageWidth, animated: true });
     setPage(index);
   };
 
@@ -50,6 +67,7 @@ export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
+        {...(WEB ? { onScroll: onWebScroll, scrollEventThrottle: 50 } : null)}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         renderItem={({ item, index }) => (
           <View style={{ width: pageWidth }}>

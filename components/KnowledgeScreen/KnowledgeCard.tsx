@@ -23,7 +23,7 @@ export function KnowledgeCard({ title, description, iconColor, textColor, descri
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, { opacity: pressed ? 0.7 : 1 }]}>
       {/* from the top-left corner to the middle of the bottom edge */}
       <LinearGradient colors={gradiantColor} start={{ x: 0, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.fill}>
-        <View style={styles.circle}>
+        <View style={[styles.circle, isRTL() ? null : styles.facingEnd]}>
           <MaterialCommunityIcons name="head-cog-outline" size={24} color={iconColor} />
         </View>
         <View style={styles.texts}>
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: KNOWLEDGE_COLORS.whiteTint,
-    // the head looks towards the card's text
-    transform: [{ scaleX: -1 }],
   },
+  // the glyph's head looks to the left: turned round, it looks towards the text that follows
+  facingEnd: { transform: [{ scaleX: -1 }] },
   texts: { flex: 1, gap: 4 },
 });

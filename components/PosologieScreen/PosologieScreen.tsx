@@ -68,8 +68,11 @@ export function PosologieScreen() {
     <AppLayout withBackButton>
       <StyleHeader title={t('pages.knowledge.health.posologie.title')} subTitle={t('pages.knowledge.health.posologie.subTitle')} />
       <View testID="dosage-summary" style={[styles.card, styles.summary, softShadow()]}>
-        {/* the amber circle is cut off by the top corner at the end of the line */}
-        <View pointerEvents="none" style={styles.summaryCircle} />
+        {/* the amber circle is cut off by the top corner at the end of the line (a row as far out
+            on both sides puts it at the end in either direction) */}
+        <View pointerEvents="none" style={styles.summaryCircleLane}>
+          <View style={styles.summaryCircle} />
+        </View>
         <MaterialCommunityIcons name="information-outline" size={24} color={KNOWLEDGE_COLORS.amber} />
         <View style={styles.column}>
           <StyledTitle fontSize={18} lineHeight={26} fontWeight="900" textAlign="auto">
@@ -97,10 +100,8 @@ export function PosologieScreen() {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, backgroundColor: KNOWLEDGE_COLORS.white, overflow: 'hidden' },
   summary: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 20 },
+  summaryCircleLane: { position: 'absolute', top: -40, left: -40, right: -40, flexDirection: 'row', justifyContent: 'flex-end' },
   summaryCircle: {
-    position: 'absolute',
-    top: -40,
-    end: -40,
     width: 120,
     height: 120,
     borderRadius: 60,

@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'tamagui';
 
+import { naturalTextAlign } from '@/components/typography';
+
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 
 export type QuizOptionButtonProps = {
@@ -64,7 +66,7 @@ export function QuizOptionButton({ label, index, isChecked, isCorrect, revealRes
       ]}
     >
       <MaterialCommunityIcons name={look.icon} size={24} color={look.iconColor} />
-      <Text flex={1} fontFamily="body" fontSize={16} lineHeight="24px" fontWeight="500" color={look.text} textAlign="auto">
+      <Text flex={1} fontFamily="body" fontSize={16} lineHeight="24px" fontWeight="500" color={look.text} textAlign={naturalTextAlign}>
         {label}
       </Text>
     </Pressable>

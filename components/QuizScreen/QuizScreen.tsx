@@ -36,7 +36,7 @@ function QuizProgress({ percent }: { percent: number }) {
   // drawn left to right, and turned round in a right-to-left layout
   return (
     <View testID="quiz-progress" style={[styles.track, { direction: 'ltr' }, isRTL() ? { transform: [{ rotate: '180deg' }] } : null]}>
-      <YStack testID="quiz-progress-indicator" transition="bouncy" height="100%" width={`${Math.min(100, Math.max(0, percent))}%`} borderRadius={8} overflow="hidden">
+      <YStack testID="quiz-progress-indicator" transition="bouncy" position="relative" height="100%" width={`${Math.min(100, Math.max(0, percent))}%`} borderRadius={8} overflow="hidden">
         <LinearGradient
           colors={[KNOWLEDGE_COLORS.greenGradientFrom, KNOWLEDGE_COLORS.greenGradientTo]}
           // 160 degrees: from the top, leaning slightly towards the left

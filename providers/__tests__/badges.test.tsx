@@ -1,12 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sql } from 'drizzle-orm';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { readUserBadges } from '@/database/queries/userBadge';
 import { usebadgeProvider, type BadgeContextValue } from '@/providers/badges';
 import { renderApp } from '@/test/renderApp';
 
 import { openTestDatabase, seedBadges, setProtocol, SignedInBadges, storeProgramme, takeIntakes } from '../__fixtures__/badges';
+
+/** For each badge dialog, in drawing order, whether its backdrop darkens the screen. */
+function dimmedBackdrops(): boolean[] {
+  return screen.getAllByTestId('badge-modal-backdrop').map((backdrop) => {
+    let node = backdrop.parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.backgroundColor !== undefined;
+  });
+}
 
 const JOINED = () => {
   const today = new Date();
@@ -111,10 +120,14 @@ describe('BadgeProvider', () => {
     ).toEqual(['first_step', 'on_track', 'halfway']);
     expect(log.mock.calls.filter((call) => String(call[0]).startsWith('[[useUserBadge].createRecord]'))).toHaveLength(1);
 
+    // The dialogs stack: only the one on top darkens the screen.
+    expect(dimmedBackdrops()).toEqual([false, false, true]);
+
     fireEvent.press(screen.getAllByTestId('badge-modal-backdrop')[0]!);
     await waitFor(() => expect(latest?.UNSEEN_BADGES_COUNT).toBe(2), { timeout: 3000 });
     await waitFor(() => expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(2));
     expect(latest).toMatchObject({ UNSEEN_BADGES_COUNT: 2, SEEN_BADGES_COUNT: 1 });
+    expect(dimmedBackdrops()).toEqual([false, true]);
   });
 
   test('protocol B: a day of three validated intakes earns perfect_day', async () => {
