@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ModalButton } from '@/components/buttons';
 import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
+import { DangerDialogButtons } from '@/components/ProfileCards/DangerDialogButtons';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { SUPPORT_MAIL } from '@/constants';
@@ -16,7 +16,6 @@ export type RequestDeleteAccountProps = {
 };
 
 const DIALOG_TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
-const raised = Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '0px 4px 10px rgba(186, 26, 26, 0.3)' };
 
 /** Asks the patient to confirm the deletion request; the caller sends it. */
 export function RequestDeleteAccount({ visible, onClose, onDelete, isLoading }: RequestDeleteAccountProps) {
@@ -38,29 +37,14 @@ export function RequestDeleteAccount({ visible, onClose, onDelete, isLoading }: 
               {t('components.modals.requestDeleteAccount.description', { email: SUPPORT_MAIL })}
             </StyledParagraph>
             <View style={styles.buttons}>
-              <ModalButton
-                testID="delete-account-cancel"
-                flex={1.5}
-                backgroundColor={PROFILE_COLORS.lightBlue}
-                color={PROFILE_COLORS.text}
-                disabled={isLoading}
-                opacity={isLoading ? 0.6 : 1}
-                onPress={onClose}
-              >
-                {t('actions.cancel')}
-              </ModalButton>
-              <ModalButton
-                testID="delete-account-confirm"
-                flex={2}
-                backgroundColor={PROFILE_COLORS.danger}
-                color={PROFILE_COLORS.white}
-                disabled={isLoading}
-                opacity={isLoading ? 0.7 : 1}
-                {...raised}
-                onPress={onDelete}
-              >
-                {isLoading ? <ActivityIndicator testID="delete-account-spinner" size="small" color={PROFILE_COLORS.white} /> : t('actions.deleteAccount')}
-              </ModalButton>
+              <DangerDialogButtons
+                testIDPrefix="delete-account"
+                confirmName="confirm"
+                confirmLabel={t('actions.deleteAccount')}
+                busy={isLoading}
+                onCancel={onClose}
+                onConfirm={onDelete}
+              />
             </View>
           </View>
         </KeyboardTouchDismiss>

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { ModalButton } from '@/components/buttons';
 import { FieldError } from '@/components/FieldError';
 import { ThemedTextArea } from '@/components/inputs';
 import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
+import { DangerDialogButtons } from '@/components/ProfileCards/DangerDialogButtons';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { toastController } from '@/components/toast/controller';
 import { StyledLabel, StyledParagraph, StyledTitle } from '@/components/typography';
@@ -23,7 +24,6 @@ export type ReportEffectModalProps = { visible: boolean; onClose: () => void };
 const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 const DIALOG_TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
 const PLACEHOLDER_KEY = 'components.modals.report_effect.describe_symptom_placeholder';
-const raised = Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '0px 4px 10px rgba(186, 26, 26, 0.3)' };
 
 /** Sends an adverse effect of the treatment to the backend as one three-line text. */
 export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) {
@@ -164,29 +164,14 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
               </View>
 
               <View style={styles.buttons}>
-                <ModalButton
-                  testID="report-effect-cancel"
-                  flex={1.5}
-                  backgroundColor={PROFILE_COLORS.lightBlue}
-                  color={PROFILE_COLORS.text}
-                  disabled={sending}
-                  opacity={sending ? 0.6 : 1}
-                  onPress={close}
-                >
-                  {t('actions.cancel')}
-                </ModalButton>
-                <ModalButton
-                  testID="report-effect-submit"
-                  flex={2}
-                  backgroundColor={PROFILE_COLORS.danger}
-                  color={PROFILE_COLORS.white}
-                  disabled={sending}
-                  opacity={sending ? 0.7 : 1}
-                  {...raised}
-                  onPress={form.handleSubmit}
-                >
-                  {sending ? <ActivityIndicator testID="report-effect-spinner" size="small" color={PROFILE_COLORS.white} /> : t('actions.report')}
-                </ModalButton>
+                <DangerDialogButtons
+                  testIDPrefix="report-effect"
+                  confirmName="submit"
+                  confirmLabel={t('actions.report')}
+                  busy={sending}
+                  onCancel={close}
+                  onConfirm={form.handleSubmit}
+                />
               </View>
             </ScrollView>
           </View>
