@@ -149,6 +149,11 @@ async function visit({ username, startOffset, perfectDays, first }) {
   assert.deepEqual([...listed].sort(), [...announced].sort(), 'the badges screen lists the badges announced');
   assert.equal(await lockedCardShown(page), announced.length === 0);
   await save(page, `${perfectDays}-badges-screen`, first);
+  if (listed.length > 5) {
+    await page.mouse.move(195, 450);
+    await page.mouse.wheel(0, 3000);
+    await save(page, `${perfectDays}-badges-screen-end`, first);
+  }
 
   // The other language, right to left or back: the page opens again on the badges screen.
   const U = TEXTS[second];
