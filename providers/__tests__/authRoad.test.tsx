@@ -1,20 +1,19 @@
 import { inspect } from 'node:util';
 
-import { router, Slot, useRouter } from 'expo-router';
+import { router, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { i18n } from '@/i18n';
-import { openTestDatabase } from '@/database/testing';
 import { getItem } from '@/platform/secureStore';
 import { resetSecureStore } from '@/platform/secureStore.testing';
 import { useLoginProvider } from '@/providers/login';
-import { SessionProvider } from '@/providers/session';
 import { useSignupProvider } from '@/providers/signup';
 import { persistor, resetAuth, resetOnBoarding, resetTreatment, store, TOKEN_KEY } from '@/store';
 import { storage as persistedStorage } from '@/store/storage';
 import { localBackendForSuite, pointAppAt, unreachableAddress } from '@/test/localBackend';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { sessionRoot } from '@/test/sessionRoot';
 
 const AuthLayoutModule = require('@/routes/auth/_layout');
 
@@ -94,14 +93,7 @@ const plain = (testID: string) =>
   };
 
 function renderAuth(initialUrl: string) {
-  const connection = openTestDatabase();
-  function Root() {
-    return (
-      <SessionProvider source={connection}>
-        <Slot />
-      </SessionProvider>
-    );
-  }
+  const { Root } = sessionRoot();
   const view = renderRouter(
     {
       _layout: Root,

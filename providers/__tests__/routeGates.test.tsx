@@ -1,15 +1,13 @@
-import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { openTestDatabase } from '@/database/testing';
-import { SessionProvider } from '@/providers/session';
 import { decideGate, type GateInputs } from '@/providers/routeGates';
 import { createAppStore } from '@/store/createStore';
 import { handleNewSession, loginUser, resetAuth } from '@/store/slices';
 import type { PersistStorage } from '@/store/storage';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { sessionRoot } from '@/test/sessionRoot';
 import { TAB_FOCUSED_COLOR, TAB_IDLE_COLOR } from '@/components/TabBar';
 
 const SignedInLayoutModule = require('@/routes/(app)/_layout');
@@ -96,14 +94,7 @@ function probe(name: string) {
 }
 
 function renderGroups(store: ReturnType<typeof createAppStore>['store'], initialUrl: string) {
-  const connection = openTestDatabase();
-  function Root() {
-    return (
-      <SessionProvider source={connection}>
-        <Slot />
-      </SessionProvider>
-    );
-  }
+  const { Root } = sessionRoot();
   return renderRouter(
     {
       _layout: Root,

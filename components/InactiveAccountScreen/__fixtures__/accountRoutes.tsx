@@ -1,14 +1,12 @@
 // The welcome screen and the authentication stack with the account screens, for their tests:
 // the real route files, the session provider over a fresh test database, real timers.
-import { Slot } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { openTestDatabase } from '@/database/testing';
 import type { LanguageCode } from '@/i18n';
 import { resetDirection } from '@/platform/direction.testing';
-import { SessionProvider } from '@/providers/session';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { sessionRoot } from '@/test/sessionRoot';
 
 const plain = (name: string) =>
   function Plain() {
@@ -18,14 +16,7 @@ const plain = (name: string) =>
 export async function renderAccountRoutes(initialUrl: string, { language = 'en' }: { language?: LanguageCode } = {}) {
   resetDirection({ deviceRTL: language === 'ar' });
   await setTestLanguage(language);
-  const connection = openTestDatabase();
-  function Root() {
-    return (
-      <SessionProvider source={connection}>
-        <Slot />
-      </SessionProvider>
-    );
-  }
+  const { Root, connection } = sessionRoot();
   const view = renderRouter(
     {
       _layout: Root,
