@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { decideGate, type GateInputs } from '@/providers/routeGates';
 import { createAppStore } from '@/store/createStore';
 import { handleNewSession, loginUser, resetAuth } from '@/store/slices';
-import type { PersistStorage } from '@/store/storage';
+import { gatedStorage } from '@/store/storageTesting';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 import { sessionRoot } from '@/test/sessionRoot';
 import { TAB_FOCUSED_COLOR, TAB_IDLE_COLOR } from '@/components/TabBar';
@@ -30,26 +30,6 @@ describe('decideGate', () => {
     expect([decideGate('app', gate), decideGate('auth', gate)]).toEqual([app, auth]);
   });
 });
-
-// A key-value storage whose reads wait until the test lets them through, like a slow disk.
-function gatedStorage(entries: Map<string, string>) {
-  let release!: () => void;
-  const opened = new Promise<void>((resolve) => (release = resolve));
-  const storage: PersistStorage = {
-    getItem: async (key) => {
-      await opened;
-      return entries.get(key);
-    },
-    setItem: async (key, value) => {
-      entries.set(key, value);
-      return true;
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-  };
-  return { storage, release };
-}
 
 const SIGN_IN = {
   data: {

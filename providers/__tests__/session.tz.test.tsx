@@ -27,7 +27,7 @@ import {
   updateEndDate,
 } from '@/store';
 import { createAppStore } from '@/store/createStore';
-import type { PersistStorage } from '@/store/storage';
+import { gatedStorage } from '@/store/storageTesting';
 import { seedPatientRecords } from '@/store/syncTesting';
 import { localBackendForSuite } from '@/test/localBackend';
 
@@ -224,24 +224,7 @@ describe('the end of a session', () => {
   });
 
   test('nothing resets before the persisted state is restored', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const entries = new Map<string, string>();
-    const slowStorage: PersistStorage = {
-      getItem: async (key) => {
-        await gate;
-        return entries.get(key);
-      },
-      setItem: async (key, value) => {
-        entries.set(key, value);
-        return true;
-      },
-      removeItem: async (key) => {
-        entries.delete(key);
-      },
-    };
+    const { storage: slowStorage, release } = gatedStorage();
     const { store: restoring } = createAppStore(slowStorage);
     const device = openTestDatabase();
     await seedPatientRecords(device.db, new Date());
