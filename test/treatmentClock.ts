@@ -11,11 +11,13 @@ export function clockAt(now: Date): void {
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'queueMicrotask'] });
 }
 
-/** Moves the fake clock on by `ms` and lets what that starts land. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+/** Moves the fake clock on by `ms`, in `steps` equal steps, and lets what each step starts land. */
+export async function settle(ms = 0, steps = 1): Promise<void> {
+  for (let i = 0; i < steps; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / steps);
+    });
+  }
 }
 
 /**

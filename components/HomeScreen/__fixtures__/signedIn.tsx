@@ -1,6 +1,6 @@
 // The signed-in group as the router mounts it, with the real home tab, for screen tests.
 import { Slot } from 'expo-router';
-import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { renderRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { db, intakeNotificationConfig, userBadge, userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database';
@@ -11,6 +11,7 @@ import { resetSystemAlerts } from '@/platform/systemAlert.testing';
 import { SessionProvider } from '@/providers/session';
 import { dispatch, handleNewSession, loginUser, persistor, resetAuth, resetTreatment, setUpTreatment } from '@/store';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { settle as settleClock } from '@/test/treatmentClock';
 
 const plain = (name: string) =>
   function Plain() {
@@ -76,10 +77,4 @@ export async function renderHome(
 }
 
 /** Lets the live queries and the pending promises land. */
-export async function settle(ms = 0) {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms / 4);
-    });
-  }
-}
+export const settle = (ms = 0) => settleClock(ms, 4);

@@ -10,6 +10,7 @@ import { I18nProvider } from '@/providers/language';
 import { SessionProvider } from '@/providers/session';
 import { dispatch, handleNewSession, loginUser, persistor, resetAuth, resetTreatment } from '@/store';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import { settle as settleClock } from '@/test/treatmentClock';
 
 const plain = (name: string) =>
   function Plain() {
@@ -78,13 +79,7 @@ export async function renderAuth(initialUrl: string, { now = new Date(2026, 2, 1
 }
 
 /** Lets the pending promises and timers land. */
-export async function settle(ms = 0) {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms / 4);
-    });
-  }
-}
+export const settle = (ms = 0) => settleClock(ms, 4);
 
 /**
  * The treatment set-up reached as after a successful PIN step, with the pseudonym and address
