@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { readUserBadges } from '@/database/queries/userBadge';
 import { usebadgeProvider, type BadgeContextValue } from '@/providers/badges';
+import type { LanguageCode } from '@/i18n';
 import { renderApp } from '@/test/renderApp';
 
 import { openTestDatabase, seedBadges, setProtocol, SignedInBadges, storeProgramme, takeIntakes } from '../__fixtures__/badges';
@@ -17,15 +18,27 @@ function dimmedBackdrops(): boolean[] {
   });
 }
 
-const JOINED = () => {
+/** Local midnight (or `hour`) `days` days before today. */
+const daysAgo = (days: number, hour = 0) => {
   const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4, 12);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour);
 };
+const JOINED = () => daysAgo(4, 12);
 
 let latest: BadgeContextValue | undefined;
 function Probe() {
   latest = usebadgeProvider();
   return <Text testID="probe">{latest ? `${latest.UNSEEN_BADGES_COUNT}/${latest.SEEN_BADGES_COUNT}` : 'none'}</Text>;
+}
+
+/** The badge provider of a patient signed in since `joinAt`, with the probe inside it. */
+function renderBadges(connection: ReturnType<typeof openTestDatabase>, { joinAt = JOINED(), language }: { joinAt?: Date; language?: LanguageCode } = {}) {
+  return renderApp(
+    <SignedInBadges connection={connection} joinAt={joinAt}>
+      <Probe />
+    </SignedInBadges>,
+    { language },
+  );
 }
 
 const stored = (connection: ReturnType<typeof openTestDatabase>) =>
@@ -53,11 +66,7 @@ describe('BadgeProvider', () => {
 
     const connection = openTestDatabase();
     await storeProgramme(connection, 'A');
-    await renderApp(
-      <SignedInBadges connection={connection} joinAt={JOINED()}>
-        <Probe />
-      </SignedInBadges>,
-    );
+    await renderBadges(connection);
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('0/0'));
     expect(stored(connection)).toEqual([]);
     expect(screen.queryByTestId('badge-modal-card')).toBeNull();
@@ -66,12 +75,7 @@ describe('BadgeProvider', () => {
   test('the first validated intake stores first_step with the catalogue keys and opens its dialog; closing marks it seen', async () => {
     const connection = openTestDatabase();
     await storeProgramme(connection, 'A');
-    await renderApp(
-      <SignedInBadges connection={connection} joinAt={JOINED()}>
-        <Probe />
-      </SignedInBadges>,
-      { language: 'en' },
-    );
+    await renderBadges(connection, { language: 'en' });
     await act(async () => takeIntakes(connection, 1));
 
     await screen.findByText('First Step');
@@ -102,13 +106,7 @@ describe('BadgeProvider', () => {
     const connection = openTestDatabase();
     // Five whole days before today, so no day of them is today.
     await storeProgramme(connection, 'A', 6);
-    const today = new Date();
-    await renderApp(
-      <SignedInBadges connection={connection} joinAt={new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7)}>
-        <Probe />
-      </SignedInBadges>,
-      { language: 'en' },
-    );
+    await renderBadges(connection, { joinAt: daysAgo(7), language: 'en' });
     await act(async () => takeIntakes(connection, 20));
 
     await waitFor(() => expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(3));
@@ -135,12 +133,7 @@ describe('BadgeProvider', () => {
     const connection = openTestDatabase();
     // Today is the programme's first day; the three intakes of the day are validated.
     await storeProgramme(connection, 'B', 0);
-    const today = new Date();
-    await renderApp(
-      <SignedInBadges connection={connection} joinAt={new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)}>
-        <Probe />
-      </SignedInBadges>,
-    );
+    await renderBadges(connection, { joinAt: daysAgo(1) });
     await act(async () => takeIntakes(connection, 3));
     await waitFor(() => expect(stored(connection)).toContain('perfect_day'));
   });
@@ -151,12 +144,7 @@ describe('BadgeProvider', () => {
     await seedBadges(connection, [{ code: 'first_step', seen: true }, { code: 'well_informed' }]);
     takeIntakes(connection, 10);
 
-    await renderApp(
-      <SignedInBadges connection={connection} joinAt={JOINED()}>
-        <Probe />
-      </SignedInBadges>,
-      { language: 'en' },
-    );
+    await renderBadges(connection, { language: 'en' });
     await screen.findByText('Well Informed');
     await waitFor(() => expect(stored(connection)).toEqual(['first_step seen', 'on_track', 'well_informed']));
     expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(2);
@@ -167,11 +155,7 @@ describe('BadgeProvider', () => {
     const connection = openTestDatabase();
     await storeProgramme(connection, 'A');
     connection.db.run(sql`CREATE TRIGGER refuse_badges BEFORE INSERT ON userBadge BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
-    await renderApp(
-      <SignedInBadges connection={connection} joinAt={JOINED()}>
-        <Probe />
-      </SignedInBadges>,
-    );
+    await renderBadges(connection);
     await act(async () => takeIntakes(connection, 1));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(warn.mock.calls[0]![0]).toBe('[BadgeProvider].createRecords Failed to store badges:');
