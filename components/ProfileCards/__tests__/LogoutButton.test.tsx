@@ -20,18 +20,24 @@ function heldSession() {
   return { value, signOut, gates };
 }
 
+/** The button over a session whose sign-outs wait for the test. */
+async function renderButton() {
+  const session = heldSession();
+  const followUp = jest.fn();
+  await renderApp(
+    <SessionContext.Provider value={session.value}>
+      <LogoutButton onPress={followUp} />
+    </SessionContext.Provider>,
+  );
+  return { session, followUp };
+}
+
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the logout button', () => {
   it('pressed twice in a row, signs out once and runs its follow-up once', async () => {
-    const session = heldSession();
-    const followUp = jest.fn();
-    await renderApp(
-      <SessionContext.Provider value={session.value}>
-        <LogoutButton onPress={followUp} />
-      </SessionContext.Provider>,
-    );
+    const { session, followUp } = await renderButton();
     fireEvent.press(screen.getByTestId('logout-button'));
     fireEvent.press(screen.getByTestId('logout-button'));
     expect(session.signOut).toHaveBeenCalledTimes(1);
@@ -44,13 +50,7 @@ describe('the logout button', () => {
   });
 
   it('whose sign-out fails, skips the follow-up and can be pressed again', async () => {
-    const session = heldSession();
-    const followUp = jest.fn();
-    await renderApp(
-      <SessionContext.Provider value={session.value}>
-        <LogoutButton onPress={followUp} />
-      </SessionContext.Provider>,
-    );
+    const { session, followUp } = await renderButton();
     fireEvent.press(screen.getByTestId('logout-button'));
     await act(async () => session.gates[0]!.fail(new Error('database locked')));
     expect(followUp).not.toHaveBeenCalled();
