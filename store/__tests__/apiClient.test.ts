@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { inspect } from 'node:util';
 
-import { createApiHandler, type ApiHandler } from '@/backend/index.mjs';
+import { createApiHandler } from '@/backend/index.mjs';
 import { i18n } from '@/i18n';
 import { getItem, setItem } from '@/platform/secureStore';
 import { resetSecureStore, setSecureStoreUnavailable } from '@/platform/secureStore.testing';
@@ -35,15 +35,11 @@ import {
   updatePin,
 } from '@/store';
 import { apiBaseAddress, REQUEST_TIMEOUT_MS, TokenUnavailableError } from '@/store/apiClient';
-import { unreachableAddress } from '@/test/localBackend';
+import { localBackendForSuite, unreachableAddress } from '@/test/localBackend';
 
-type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-
-let api: ApiHandler;
-let server: Server;
-let apiBase: string;
-const seen: Seen[] = [];
-const last = () => seen[seen.length - 1]!;
+// Records what the client put on the wire, then lets the real backend answer.
+const backend = localBackendForSuite();
+const last = () => backend.seen[backend.seen.length - 1]!;
 
 function listen(target: Server): Promise<number> {
   return new Promise((resolve) => target.listen(0, '127.0.0.1', () => resolve((target.address() as AddressInfo).port)));
@@ -58,29 +54,9 @@ async function signedUp() {
   return { email, password: '864209', result };
 }
 
-beforeAll(async () => {
-  api = createApiHandler({ dbFile: ':memory:' });
-  // Records what the client put on the wire, then lets the real backend answer.
-  server = createServer((req, res) => {
-    const entry: Seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: '' };
-    seen.push(entry);
-    req.on('data', (chunk: Buffer) => {
-      entry.body += chunk.toString('utf8');
-    });
-    void api(req, res);
-  });
-  apiBase = apiBaseAddress(`http://127.0.0.1:${await listen(server)}`);
-});
-
-afterAll(async () => {
-  await close(server);
-  api.close();
-});
-
 let warn: jest.SpyInstance;
 beforeEach(() => {
   resetSecureStore();
-  apiClient.defaults.baseURL = apiBase;
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -140,7 +116,7 @@ describe('the client', () => {
       expect([endpoint, completion.meta.requestStatus]).toEqual([endpoint, 'fulfilled']);
       expect(`${last().method} ${last().url}`).toBe(endpoint);
     }
-    expect(JSON.parse(seen.find((s) => s.url === '/api/auth/reset-pin/' && s.body.includes(email))!.body)).toEqual({ email });
+    expect(JSON.parse(backend.seen.find((s) => s.url === '/api/auth/reset-pin/' && s.body.includes(email))!.body)).toEqual({ email });
     expect(store.getState().account.activeTreatemntCount).toEqual(expect.any(Number));
     const relogin = await dispatch(login({ email, password: '975310' }));
     expect(relogin.meta.requestStatus).toBe('fulfilled'); // a reset leaves the PIN working until the mailed one is used
@@ -151,7 +127,7 @@ describe('the bearer token', () => {
   it('a sign-up carries no Authorization even with a stale token, stores the new one and sends the UI language', async () => {
     setItem('-token', 'stale-token');
     const { result } = await signedUp();
-    const sent = seen.find((s) => s.url === '/api/auth/signup/' && s.body.includes(result.data.user.email))!;
+    const sent = backend.seen.find((s) => s.url === '/api/auth/signup/' && s.body.includes(result.data.user.email))!;
     expect(sent.headers.authorization).toBeUndefined();
     expect(JSON.parse(sent.body).language).toBe(i18n.language.toUpperCase());
     expect(result.status).toBe(200);
@@ -190,14 +166,14 @@ describe('the bearer token', () => {
     const { email, result } = await signedUp();
     dispatch(loginUser(result));
     dispatch(handleNewSession());
-    const sentBefore = seen.length;
+    const sentBefore = backend.seen.length;
     setSecureStoreUnavailable(true);
     try {
       const count = await dispatch(getActiveTreatmentCount());
       expect(count.meta.requestStatus).toBe('rejected');
       expect(count.payload).toBeInstanceOf(TokenUnavailableError);
       expect(isNetworkRequestError(count)).toBe(false);
-      expect(seen).toHaveLength(sentBefore);
+      expect(backend.seen).toHaveLength(sentBefore);
       expect(store.getState().session.isAlive).toBe(true);
 
       // A request answered without an account still goes, without credentials.
