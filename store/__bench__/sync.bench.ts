@@ -5,10 +5,10 @@
 import { openTestDatabase } from '@/database/testing';
 import { clearQuizzes, clearReadingHistory, clearTakeRecords, clearTreatmentDays, clearUserBadges, userBadge, userTreatmentHistoryTakeRecord, type AppDatabase } from '@/database';
 import { i18n } from '@/i18n';
-import { apiClient, dispatch, enableSync, handleNewSession, loginUser, setUpTreatment, signup, store, updateEndDate } from '@/store';
+import { dispatch, enableSync, handleNewSession, loginUser, setUpTreatment, signup, store, updateEndDate } from '@/store';
 import { createSyncDownloads, createSyncUploads, type SyncDeps } from '@/store/syncOperations';
 import { seedPatientRecords } from '@/store/syncTesting';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { localBackendForSuite } from '@/test/localBackend';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const TARGET_MS = 200;
@@ -21,7 +21,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-let backend: LocalBackend;
+const backend = localBackendForSuite();
 
 async function emptyDevice(db: AppDatabase) {
   await clearTakeRecords(db);
@@ -31,16 +31,13 @@ async function emptyDevice(db: AppDatabase) {
   await clearQuizzes(db);
 }
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  apiClient.defaults.baseURL = backend.base;
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterAll(async () => {
+afterAll(() => {
   jest.restoreAllMocks();
-  await backend.close();
 });
 
 test('sync round trip median', async () => {
