@@ -1,61 +1,14 @@
 // Tests and the web build: the notification centre of ./notifications.device, with the phone
 // module's API.
-import {
-  getPermissionsAsync,
-  requestPermissionsAsync,
-  setNotificationChannelAsync,
-  getNotificationChannelsAsync,
-  getNotificationChannelAsync,
-  deleteNotificationChannelAsync,
-  setNotificationCategoryAsync,
-  getNotificationCategoriesAsync,
-  deleteNotificationCategoryAsync,
-  scheduleNotificationAsync,
-  cancelScheduledNotificationAsync,
-  cancelAllScheduledNotificationsAsync,
-  getAllScheduledNotificationsAsync,
-  getPresentedNotificationsAsync,
-  dismissNotificationAsync,
-  dismissAllNotificationsAsync,
-  setNotificationHandler,
-  addNotificationReceivedListener,
-  addNotificationResponseReceivedListener,
-  registerTaskAsync,
-  unregisterTaskAsync,
-  getExpoPushTokenAsync,
-  silentPendingLimit,
-} from './notifications.device';
+import * as device from './notifications.device';
 import type { NotificationsApi } from './notifications.types';
 
 export * from './notifications.types';
 
-export {
-  getPermissionsAsync,
-  requestPermissionsAsync,
-  setNotificationChannelAsync,
-  getNotificationChannelsAsync,
-  getNotificationChannelAsync,
-  deleteNotificationChannelAsync,
-  setNotificationCategoryAsync,
-  getNotificationCategoriesAsync,
-  deleteNotificationCategoryAsync,
-  scheduleNotificationAsync,
-  cancelScheduledNotificationAsync,
-  cancelAllScheduledNotificationsAsync,
-  getAllScheduledNotificationsAsync,
-  getPresentedNotificationsAsync,
-  dismissNotificationAsync,
-  dismissAllNotificationsAsync,
-  setNotificationHandler,
-  addNotificationReceivedListener,
-  addNotificationResponseReceivedListener,
-  registerTaskAsync,
-  unregisterTaskAsync,
-  getExpoPushTokenAsync,
-  silentPendingLimit,
-};
+// The simulated device answers for the whole API; its test controls stay in its own module.
+const api: NotificationsApi = device;
 
-({
+export const {
   getPermissionsAsync,
   requestPermissionsAsync,
   setNotificationChannelAsync,
@@ -79,4 +32,4 @@ export {
   unregisterTaskAsync,
   getExpoPushTokenAsync,
   silentPendingLimit,
-}) satisfies NotificationsApi;
+} = api;
