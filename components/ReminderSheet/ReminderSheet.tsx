@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet } from 'tamagui';
 import Check from 'lucide-react-native/icons/check';
@@ -11,6 +11,7 @@ import { DIALOG_SHADE } from '@/components/StatusDialog';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { validate } from '@/notifications/intakeRules';
 import { reminderPhase } from '@/notifications/treatmentRules';
+import { systemAlert } from '@/platform/systemAlert';
 
 const capsule = require('@/assets/images/png-icons/cap-filled.png');
 
@@ -62,7 +63,7 @@ export function ReminderSheet({ visible, onOpenChange, username, nowIntake, onVa
 
   const takeNow = () =>
     validate(nowIntake.id, onValidate, () => {
-      Alert.alert(t('errors.cannotValidateIntake'));
+      systemAlert.showAlert(t('errors.cannotValidateIntake'));
     }).catch((error: unknown) => console.error('[ReminderSheet] Failed to validate the intake:', error));
 
   const skip = () => {
@@ -124,10 +125,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   capsule: { width: 44, height: 44 },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12, borderRadius: 16, backgroundColor: COLORS.notice },
-  noticeText: { flex: 1, color: COLORS.noticeText, fontSize: 14, lineHeight: 20, textAlign: 'auto' },
+  noticeText: { flex: 1, color: COLORS.noticeText, fontFamily: 'Jakarta-Regular', fontSize: 14, lineHeight: 20, textAlign: 'auto' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 18, borderWidth: 1, borderColor: '#E2E8F0' },
   cardIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, gap: 2 },
-  cardTitle: { color: COLORS.navy, fontSize: 16, fontWeight: '700', textAlign: 'auto' },
-  cardSubTitle: { color: COLORS.grey, fontSize: 13, textAlign: 'auto' },
+  cardTitle: { color: COLORS.navy, fontFamily: 'Jakarta-700', fontSize: 16, textAlign: 'auto' },
+  cardSubTitle: { color: COLORS.grey, fontFamily: 'Jakarta-Regular', fontSize: 13, textAlign: 'auto' },
 });

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { ReminderSheet } from '@/components/ReminderSheet';
 import { db, IntakeNotificationStatus } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
+import { resetSystemAlerts, shownAlerts } from '@/platform/systemAlert.testing';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { AppPermissionProvider } from '@/providers/permissions';
 import { PushNotificationProvider } from '@/providers/pushNotifications';
@@ -46,14 +46,14 @@ test('taking an intake too late from the sheet alerts and writes nothing', async
   await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
   const breakfast = readTakeRecords(db)[0]!;
   jest.setSystemTime(at(10, 1));
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetSystemAlerts();
   const onValidate = jest.fn();
   await renderApp(
     <ReminderSheet visible onOpenChange={jest.fn()} username="Amal" nowIntake={breakfast} onValidate={onValidate} onSnooze={jest.fn()} />,
   );
   fireEvent.press(screen.getByTestId('reminder-sheet-take'));
   await settle();
-  expect(alert).toHaveBeenCalledWith(i18n.t('errors.cannotValidateIntake'));
+  expect(shownAlerts()).toEqual([i18n.t('errors.cannotValidateIntake')]);
   expect(onValidate).not.toHaveBeenCalled();
   expect(readTakeRecords(db)[0]!.taken).toBe(false);
 });
