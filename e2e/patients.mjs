@@ -69,20 +69,20 @@ export function tunisDay(offset) {
 }
 
 /**
- * Ten programme days of `protocol` from `startOffset` days after today; the days before today
- * are taken in full when `pastTaken`, each intake validated at its planned time.
+ * Ten days of the protocol from `startOffset` days from today, as another device uploads them;
+ * `isTaken(offset, slot)` tells which intakes were taken, and a day is perfect when all were.
  */
-function programme({ protocol, startOffset, pastTaken }) {
+export function treatmentDays({ protocol = 'A', startOffset, isTaken }) {
   const stamp = new Date().toISOString();
   let id = 0;
   return Array.from({ length: 10 }, (_, index) => {
     const offset = startOffset + index;
     const date = tunisDay(offset);
     const dayId = index + 1;
-    const taken = pastTaken && offset < 0;
-    const intakes = SLOTS[protocol].map(([code, hour]) => {
+    const intakes = SLOTS[protocol].map(([code, hour], slot) => {
       id += 1;
       const planned = new Date(`${date}T${String(hour).padStart(2, '0')}:00:00+01:00`).toISOString();
+      const taken = isTaken(offset, slot);
       return {
         id,
         local_id: id,
@@ -97,7 +97,8 @@ function programme({ protocol, startOffset, pastTaken }) {
         updated_at: stamp,
       };
     });
-    return { id: dayId, local_id: dayId, date, is_perfect: taken, created_at: stamp, updated_at: stamp, intakes };
+    const perfect = intakes.every((intake) => intake.taken);
+    return { id: dayId, local_id: dayId, date, is_perfect: perfect, created_at: stamp, updated_at: stamp, intakes };
   });
 }
 
@@ -132,7 +133,7 @@ export async function createPatient(base, { username, protocol = 'A', startOffse
     token,
   );
   assert.equal(profile.status, 200, `profile of ${username}: ${JSON.stringify(profile.body)}`);
-  const days = await api(base, 'POST', 'sync/sync-treatment/', programme({ protocol, startOffset, pastTaken }), token);
+  const days = await api(base, 'POST', 'sync/sync-treatment/', treatmentDays({ protocol, startOffset, isTaken: (offset) => pastTaken && offset < 0 }), token);
   assert.equal(days.status, 200, `programme of ${username}: ${JSON.stringify(days.body)}`);
   return patient;
 }

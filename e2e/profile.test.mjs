@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { serve } from '../scripts/serve-web.mjs';
 import { OUT_DIR } from './helpers.mjs';
+import { api as callBackend, treatmentDays, tunisDay } from './patients.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const WAIT = { timeout: 30000 };
@@ -47,58 +48,10 @@ after(async () => {
   if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function api(method, route, body, token) {
-  const response = await fetch(`${base}/api/${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
-
-const SLOTS = [
-  ['BREAKFAST', 8],
-  ['LUNCH', 13],
-  ['DINNER', 18],
-  ['SLEEP', 23],
-];
-
-/** The local calendar day `offset` days from today in Tunis (UTC+1 all year), as YYYY-MM-DD. */
-function tunisDay(offset) {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Tunis' }).format(new Date());
-  const day = new Date(`${today}T12:00:00Z`);
-  day.setUTCDate(day.getUTCDate() + offset);
-  return day.toISOString().slice(0, 10);
-}
+const api = (method, route, body, token) => callBackend(base, method, route, body, token);
 
 /** Ten days of protocol A from two days ago: the first two taken in full, today's breakfast taken. */
-function programme() {
-  const stamp = new Date().toISOString();
-  let id = 0;
-  return Array.from({ length: 10 }, (_, index) => {
-    const date = tunisDay(index - 2);
-    const dayId = index + 1;
-    const intakes = SLOTS.map(([code, hour], slot) => {
-      id += 1;
-      const planned = new Date(`${date}T${String(hour).padStart(2, '0')}:00:00+01:00`).toISOString();
-      const taken = index < 2 || (index === 2 && slot === 0);
-      return {
-        id,
-        local_id: id,
-        treatmentHistoryId: dayId,
-        code,
-        taken,
-        date: planned,
-        date_time: planned,
-        intakeDateTime: taken ? planned : null,
-        intake_date_time: taken ? planned : null,
-        created_at: stamp,
-        updated_at: stamp,
-      };
-    });
-    return { id: dayId, local_id: dayId, date, is_perfect: index < 2, created_at: stamp, updated_at: stamp, intakes };
-  });
-}
+const programme = () => treatmentDays({ startOffset: -2, isTaken: (offset, slot) => offset < 0 || (offset === 0 && slot === 0) });
 
 /** The account as a finished sign-up leaves it: its treatment settings and programme uploaded. */
 async function createPatient() {
