@@ -25,7 +25,9 @@ async function startBackend(options: Partial<ApiOptions> = {}): Promise<Backend>
   const dir = mkdtempSync(join(tmpdir(), 'quenvia-hardening-'));
   const dbFile = join(dir, 'data', 'backend.sqlite');
   let time = Date.parse('2026-03-02T08:00:00.000Z');
-  const server = createBackendServer({ dbFile, now: () => time, ...options });
+  // Accounts sign up from one address; the sign-up limit has tests of its own.
+  const limits = { signupPerAddress: { requests: 1000 }, ...options.limits };
+  const server = createBackendServer({ dbFile, now: () => time, ...options, limits });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const backend = {
     server,
@@ -379,7 +381,7 @@ describe('tokens', () => {
         db.close();
       }
     };
-    expect(rows()).toEqual({ tokens: 1, pending: 1, guards: 3 });
+    expect(rows()).toEqual({ tokens: 1, pending: 1, guards: 5 });
 
     backend.advance(2 * HOUR);
     await expectAlive(backend);
