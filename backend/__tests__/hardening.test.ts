@@ -110,59 +110,113 @@ async function expectAlive(backend: Backend) {
 
 describe('PIN attempt limits', () => {
   const limits = {
-    pinPerAccount: { failures: 3, lockMs: MINUTE, maxLockMs: 4 * MINUTE, forgetMs: HOUR },
+    pinPerAccountAddress: { failures: 3, lockMs: MINUTE, maxLockMs: 4 * MINUTE, forgetMs: HOUR },
+    pinPerAccount: { failures: 20, lockMs: HOUR, maxLockMs: HOUR, forgetMs: DAY },
     pinPerAddress: { failures: 6, lockMs: MINUTE, maxLockMs: 4 * MINUTE, forgetMs: HOUR },
+    mailedPin: { failures: 2 },
   };
 
-  it('wrong PINs lock the account from every address, doubling each time up to the cap; the right PIN clears it', async () => {
+  it('wrong PINs lock the account at that address only, doubling each time up to the cap; the patient elsewhere still gets in', async () => {
     const backend = await startBackend({ limits });
     const patient = await newAccount(backend);
-    // Each round comes from fresh addresses, so only the account's own count is at work.
-    let round = 0;
     const fail = async (times: number) => {
-      round += 1;
       const answers = [];
-      for (let i = 0; i < times; i += 1) answers.push((await login(backend, patient.email, '000000', `127.0.${round}.${i + 1}`)).status);
+      for (let i = 0; i < times; i += 1) answers.push((await login(backend, patient.email, '000000', '127.0.0.9')).status);
       return answers;
     };
 
     expect(await fail(3)).toEqual([400, 400, 429]);
-    const locked = await login(backend, patient.email, patient.pin, '127.9.9.9');
+    const locked = await login(backend, patient.email, patient.pin, '127.0.0.9');
     expect(locked.status).toBe(429);
     expect(locked.headers['retry-after']).toBe('60');
-    expect(locked.body.message).toEqual(expect.any(String));
+    expect(locked.body.message).toBe('Too many attempts. Try again in 1 minute.');
+    expect((await login(backend, patient.email, patient.pin, '127.0.1.1')).status).toBe(200);
 
     backend.advance(MINUTE);
     expect(await fail(3)).toEqual([400, 400, 429]);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('120');
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('120');
     backend.advance(2 * MINUTE);
     await fail(3);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('240');
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('240');
     backend.advance(4 * MINUTE);
     await fail(3);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('240'); // the cap
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('240'); // the cap
 
     backend.advance(4 * MINUTE);
-    expect((await login(backend, patient.email, patient.pin)).status).toBe(200);
-    // After a right PIN the next lock is the first one again.
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).status).toBe(200);
+    // A right PIN at that address: the next lock there is the first one again.
     expect(await fail(3)).toEqual([400, 400, 429]);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('60');
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('60');
     await expectAlive(backend);
+  });
+
+  it('wrong PINs spread over many addresses meet the account ceiling; the mailed PIN still gets in and clears every lock', async () => {
+    const backend = await startBackend({ limits: { ...limits, pinPerAccount: { ...limits.pinPerAccount, failures: 8 } } });
+    const patient = await newAccount(backend);
+    const answers = [];
+    for (let i = 1; i <= 8; i += 1) answers.push((await login(backend, patient.email, '000000', `127.1.${i}.1`)).status);
+    expect(answers).toEqual([400, 400, 400, 400, 400, 400, 400, 429]);
+    const ceiling = await login(backend, patient.email, patient.pin, '127.1.20.1');
+    expect(ceiling.status).toBe(429);
+    expect(ceiling.headers['retry-after']).toBe('3600');
+
+    const mailed = await mailedPin(backend, patient.email, '127.1.21.1');
+    expect((await login(backend, patient.email, mailed, '127.1.20.1')).status).toBe(200);
+    // Every lock of the account is gone: the guesser's addresses start afresh as well.
+    expect((await login(backend, patient.email, '000000', '127.1.1.1')).status).toBe(400);
+    expect((await login(backend, patient.email, mailed, '127.1.1.1')).status).toBe(200);
+  });
+
+  it('a locked account takes a few wrong tries of its mailed PIN, then that PIN ends until a new one is mailed', async () => {
+    const backend = await startBackend({ limits });
+    const patient = await newAccount(backend);
+    for (let i = 0; i < 3; i += 1) await login(backend, patient.email, '000000', '127.2.0.1');
+    const first = await mailedPin(backend, patient.email, '127.2.0.2');
+    const wrong = first === '111111' ? '222222' : '111111';
+    expect((await login(backend, patient.email, wrong, '127.2.0.1')).status).toBe(429);
+    expect((await login(backend, patient.email, wrong, '127.2.0.1')).status).toBe(429);
+    expect((await login(backend, patient.email, first, '127.2.0.1')).status).toBe(429);
+
+    const second = await mailedPin(backend, patient.email, '127.2.0.2');
+    expect((await login(backend, patient.email, second, '127.2.0.1')).status).toBe(200);
+  });
+
+  it('right PINs at once all get in and leave no failure behind, whatever comes between them', async () => {
+    const backend = await startBackend({ limits });
+    const patient = await newAccount(backend);
+    const others = await Promise.all(Array.from({ length: 4 }, () => newAccount(backend)));
+    const logins = [
+      ...Array.from({ length: 25 }, () => login(backend, patient.email, patient.pin, '127.3.0.1')),
+      login(backend, patient.email, '000000', '127.3.0.1'),
+      login(backend, patient.email, '000000', '127.3.0.1'),
+      // Patients behind the same network, five rounds each.
+      ...others.flatMap((other) => Array.from({ length: 5 }, () => login(backend, other.email, other.pin, '127.3.0.1'))),
+    ];
+    const statuses = (await Promise.all(logins)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(45);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(2);
+
+    // No failure stayed from the right PINs: after one more right PIN the address has its whole count.
+    expect((await login(backend, patient.email, patient.pin, '127.3.0.1')).status).toBe(200);
+    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(400);
+    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(400);
+    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(429);
   });
 
   it('a quiet account forgets its wrong PINs and its past locks', async () => {
     const backend = await startBackend({ limits });
     const patient = await newAccount(backend);
-    expect((await login(backend, patient.email, '000000', '127.1.0.1')).status).toBe(400);
-    expect((await login(backend, patient.email, '000000', '127.1.0.2')).status).toBe(400);
+    const wrong = () => login(backend, patient.email, '000000', '127.4.0.1');
+    expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(400);
     backend.advance(HOUR);
-    expect((await login(backend, patient.email, '000000', '127.1.0.3')).status).toBe(400);
-    expect((await login(backend, patient.email, '000000', '127.1.0.4')).status).toBe(400);
-    expect((await login(backend, patient.email, '000000', '127.1.0.5')).status).toBe(429);
+    expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(429);
     backend.advance(HOUR);
-    await login(backend, patient.email, '000000', '127.1.0.6');
-    await login(backend, patient.email, '000000', '127.1.0.7');
-    expect((await login(backend, patient.email, '000000', '127.1.0.8')).headers['retry-after']).toBe('60');
+    await wrong();
+    await wrong();
+    expect((await wrong()).headers['retry-after']).toBe('60');
   });
 
   it('wrong PINs from one address over many accounts lock that address only; a lock survives a restart', async () => {
@@ -196,33 +250,59 @@ describe('PIN attempt limits', () => {
   it('an unknown e-mail address is counted and locked like an account', async () => {
     const backend = await startBackend({ limits });
     const answers = [];
-    for (let i = 1; i <= 4; i += 1) answers.push((await login(backend, 'Nobody@Example.tn', '000000', `127.2.0.${i}`)).status);
+    for (let i = 1; i <= 4; i += 1) answers.push((await login(backend, 'Nobody@Example.tn', '000000', '127.5.0.1')).status);
     expect(answers).toEqual([400, 400, 429, 429]);
+  });
+
+  it('a wrong PIN costs an unknown e-mail address the time of a known one', async () => {
+    const backend = await startBackend({ limits: { pinPerAccountAddress: { failures: 1000 }, pinPerAddress: { failures: 1000 } } });
+    const patient = await newAccount(backend);
+    const timed = async (email: string) => {
+      const started = performance.now();
+      expect((await login(backend, email, '000000')).status).toBe(400);
+      return performance.now() - started;
+    };
+    const [known, unknown]: number[][] = [[], []];
+    for (let i = 0; i < 9; i += 1) {
+      known.push(await timed(patient.email));
+      unknown.push(await timed(`nobody${i}@example.tn`));
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    console.log(`[backend] wrong PIN, median of 9: known address ${median(known).toFixed(1)} ms, unknown address ${median(unknown).toFixed(1)} ms`);
+    // Skipping the hash made it 25 times quicker; both now run one.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 4);
   });
 
   it('wrong current PINs of a PIN change count with wrong logins on the same account, and lock it', async () => {
     const backend = await startBackend({ limits });
     const patient = await newAccount(backend);
-    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(400);
-    expect((await changePin(backend, patient.token, '000000', '111111', '127.3.0.2')).status).toBe(422);
-    const third = await changePin(backend, patient.token, '000000', '111111', '127.3.0.3');
+    const from = '127.6.0.1';
+    expect((await login(backend, patient.email, '000000', from)).status).toBe(400);
+    expect((await changePin(backend, patient.token, '000000', '111111', from)).status).toBe(422);
+    const third = await changePin(backend, patient.token, '000000', '111111', from);
     expect(third.status).toBe(429);
     expect(third.headers['retry-after']).toBe('60');
-    expect((await changePin(backend, patient.token, patient.pin, '111111', '127.3.0.4')).status).toBe(429);
-    expect((await login(backend, patient.email, patient.pin, '127.3.0.5')).status).toBe(429);
+    expect((await changePin(backend, patient.token, patient.pin, '111111', from)).status).toBe(429);
+    expect((await login(backend, patient.email, patient.pin, from)).status).toBe(429);
 
     backend.advance(MINUTE);
-    expect((await changePin(backend, patient.token, patient.pin, '111111')).status).toBe(200);
-    expect((await login(backend, patient.email, '111111')).status).toBe(200);
+    expect((await changePin(backend, patient.token, patient.pin, '111111', from)).status).toBe(200);
+    expect((await login(backend, patient.email, '111111', from)).status).toBe(200);
   });
 
-  it('parallel wrong PINs cannot slip past the limit while the PINs are being checked', async () => {
-    const backend = await startBackend({ limits });
+  it('parallel wrong PINs cannot slip past the limits while the PINs are being checked', async () => {
+    const backend = await startBackend({ limits: { ...limits, pinPerAccount: { ...limits.pinPerAccount, failures: 8 } } });
     const patient = await newAccount(backend);
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login(backend, patient.email, '000000', `127.4.0.${i + 1}`)));
-    const statuses = answers.map((a) => a.status).sort();
-    expect(statuses.filter((s) => s === 400)).toHaveLength(2);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+    const statuses = async (from: (i: number) => string) =>
+      (await Promise.all(Array.from({ length: 12 }, (_, i) => login(backend, patient.email, '000000', from(i))))).map((a) => a.status);
+    const count = (list: number[], status: number) => list.filter((s) => s === status).length;
+
+    const oneAddress = await statuses(() => '127.7.0.1');
+    expect([count(oneAddress, 400), count(oneAddress, 429)]).toEqual([2, 10]);
+    // The account's ceiling of 8 has 5 failures left, over as many addresses as the guesser likes:
+    // the fifth sets the lock.
+    const manyAddresses = await statuses((i) => `127.7.1.${i + 1}`);
+    expect([count(manyAddresses, 400), count(manyAddresses, 429)]).toEqual([4, 8]);
   });
 
   it.each([
