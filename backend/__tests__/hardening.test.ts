@@ -329,6 +329,126 @@ describe('PIN attempt limits', () => {
   });
 });
 
+describe('sign-ups', () => {
+  it('are limited per address, taken addresses included, and released after the window', async () => {
+    const backend = await startBackend({ limits: { signupPerAddress: { requests: 3, windowMs: HOUR } } });
+    const signUp = (email: string, from: string) =>
+      call(backend, 'POST', 'auth/signup/', { body: { email, username: 'Famille', password: '135790', language: 'AR' }, from });
+
+    expect((await signUp('mother@example.tn', '127.8.0.1')).status).toBe(200);
+    expect((await signUp('mother@example.tn', '127.8.0.1')).status).toBe(400);
+    // A malformed sign-up is refused before it counts.
+    expect((await signUp('not-an-address', '127.8.0.1')).status).toBe(400);
+    expect((await signUp('father@example.tn', '127.8.0.1')).status).toBe(200);
+    backend.advance(20 * MINUTE);
+    const refused = await signUp('son@example.tn', '127.8.0.1');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(40 * 60));
+    expect(refused.body.message).toBe('Too many attempts. Try again in 40 minutes.');
+    expect((await login(backend, 'son@example.tn', '135790', '127.8.0.2')).status).toBe(400);
+
+    expect((await signUp('son@example.tn', '127.8.0.2')).status).toBe(200);
+    backend.advance(40 * MINUTE);
+    expect((await signUp('daughter@example.tn', '127.8.0.1')).status).toBe(200);
+  });
+
+  it('the default limit lets a family sign up from one network', async () => {
+    const backend = await startBackend({ limits: { signupPerAddress: {} } });
+    const statuses = [];
+    for (let i = 0; i < 21; i += 1) {
+      const body = { email: `member${i}@famille.tn`, username: `Membre ${i}`, password: '135790', language: 'FR' };
+      statuses.push((await call(backend, 'POST', 'auth/signup/', { body, from: '127.8.1.1' })).status);
+    }
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+});
+
+describe('text that is not valid Unicode or holds control characters', () => {
+  let backend: Backend;
+  let token: string;
+  beforeAll(async () => {
+    backend = await startBackend();
+    token = (await newAccount(backend)).token;
+  });
+
+  const signup = (fields: Record<string, string>) =>
+    `{"email":"${fields.email ?? 'strict@example.tn'}","username":"${fields.username ?? 'Lina'}","password":"135790","language":"FR"}`;
+  const bytes = (hex: string) => Buffer.from(hex.replace(/ /g, ''), 'hex').toString('latin1');
+
+  // [case, path, body (latin1: each character one byte), refused field]
+  const refused: [string, string, string, string][] = [
+    ['a byte FF in a pseudonym', 'auth/signup/', signup({ username: `Li${bytes('FF')}na` }), 'username'],
+    ['an encoded surrogate (ED A0 80) in an e-mail address', 'auth/signup/', signup({ email: `li${bytes('EDA080')}na@example.tn` }), 'email'],
+    ['an overlong slash (C0 AF) in a report', 'report/', `{"body":"Type : others\\nSymptom : ${bytes('C0AF')}\\nLevel : low"}`, 'body'],
+    ['a cut sequence (E2 82) at the end of a pseudonym', 'auth/signup/', signup({ username: `Lina${bytes('E282')}` }), 'username'],
+    ['a lone high surrogate in a pseudonym', 'auth/signup/', signup({ username: 'Lina\\ud800' }), 'username'],
+    ['a lone low surrogate in a report', 'report/', '{"body":"Type : others\\nSymptom : \\udc00\\nLevel : low"}', 'body'],
+    ['a lone surrogate in a badge name', 'sync/sync-badges/', '[{"code":"first_step","name":"\\ud83d"}]', 'name'],
+    ['a lone surrogate in a field name', 'auth/login/', '{"email":"a@example.tn","password":"135790","\\ud800":1}', '\ud800'],
+    ['a NUL in an e-mail address', 'auth/signup/', signup({ email: 'lina\\u0000@example.tn' }), 'email'],
+    ['a NUL in a pseudonym', 'auth/signup/', signup({ username: 'Li\\u0000na' }), 'username'],
+    ['a bell in a pseudonym', 'auth/signup/', signup({ username: 'Li\\u0007na' }), 'username'],
+    ['a right-to-left override in a pseudonym', 'auth/signup/', signup({ username: 'Lina\\u202Egpj.exe' }), 'username'],
+    ['a left-to-right isolate in a pseudonym', 'auth/signup/', signup({ username: '\\u2066Lina' }), 'username'],
+    ['a right-to-left override in an e-mail address', 'auth/signup/', signup({ email: 'lina\\u202E@example.tn' }), 'email'],
+    ['a zero-width space in an e-mail address', 'auth/signup/', signup({ email: 'li\\u200Bna@example.tn' }), 'email'],
+    ['a NUL in a login address', 'auth/login/', '{"email":"lina@example.tn\\u0000","password":"135790"}', 'email'],
+  ];
+
+  /** Rows of the tables a refused body could have reached. */
+  const stored = () => {
+    const db = new Database(backend.dbFile, { readonly: true });
+    try {
+      return ['accounts', 'reports', 'sync_uploads'].map((table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n);
+    } finally {
+      db.close();
+    }
+  };
+
+  it.each(refused)('%s is refused with 400 naming the field, and nothing is stored', async (_, path, body, field) => {
+    const before = stored();
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: backend.port, path: `/api/${path}`, method: 'POST', agent: false,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(Buffer.from(body, 'latin1'));
+    });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body.detail)).toEqual([field]);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(stored()).toEqual(before);
+  });
+
+  it.each([
+    ['an Arabic pseudonym with a zero-width non-joiner and a right-to-left mark', 'مريم\u200c\u200fسلمى'],
+    ['a pseudonym with an emoji and a replacement character written as such', 'Lina 🌿 \uFFFD'],
+  ])('%s is kept as sent', async (_, username) => {
+    const email = `kept${username.length}@example.tn`;
+    const answer = await call(backend, 'POST', 'auth/signup/', { body: { email, username, password: '135790', language: 'AR' } });
+    expect(answer.status).toBe(200);
+    expect((await login(backend, email, '135790')).body.user.username).toBe(username);
+  });
+
+  it('a report keeps its line breaks', async () => {
+    const body = 'Type : nausea\nSymptom : غثيان بعد الغداء\nLevel : medium';
+    expect((await call(backend, 'POST', 'report/', { body: { body }, token })).status).toBe(201);
+    const db = new Database(backend.dbFile, { readonly: true });
+    try {
+      expect(db.prepare('SELECT body FROM reports ORDER BY id DESC LIMIT 1').get()).toEqual({ body });
+    } finally {
+      db.close();
+    }
+  });
+});
+
 describe('PIN resets', () => {
   it('are limited per address, unknown addresses included, and released after the window', async () => {
     const backend = await startBackend({ limits: { resetPerAddress: { requests: 3, windowMs: HOUR } } });
