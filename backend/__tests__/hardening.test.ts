@@ -722,6 +722,141 @@ describe('request bodies', () => {
 
 // ---------------------------------------------------------------------------------------------
 
+describe('stalled clients', () => {
+  /** Waits for a state of the server that the clients' bytes bring about. */
+  async function until(reached: () => boolean | Promise<boolean>) {
+    while (!(await reached())) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  /** A sign-up that declares `declared` bytes of body, sends `sent` of them and waits; `answer` is what came back when the server closed it. */
+  function stall(port: number, declared: number, sent: number) {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write(`POST /api/auth/signup/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${declared}\r\n\r\n`);
+    if (sent > 0) socket.write(Buffer.alloc(sent, 0x20));
+    let received = '';
+    socket.on('data', (chunk) => {
+      received += chunk.toString('utf8');
+    });
+    const answer = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    return { socket, answer };
+  }
+
+  const connections = (server: Server) => new Promise<number>((resolve) => server.getConnections((_, count) => resolve(count)));
+
+  it('a body that stops coming is answered 408 once its time is up, and its connection closes', async () => {
+    const backend = await startBackend({ bodyTimeoutMs: 200 });
+    const { answer } = stall(backend.port, 1000, 10);
+    expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(backend.api.stats().bodies).toEqual({ reading: 0, waiting: 0, heldBytes: 0 });
+    await expectAlive(backend);
+  });
+
+  it('long bodies are read a few at a time, the others wait unread, and a normal request goes through meanwhile', async () => {
+    const backend = await startBackend({ maxBodyReads: 2, bodyTimeoutMs: 60_000 });
+    const stalled = Array.from({ length: 6 }, () => stall(backend.port, 1024 * 1024, 300 * 1024));
+    await until(() => {
+      const { reading, waiting } = backend.api.stats().bodies;
+      return reading === 2 && waiting === 4;
+    });
+    const { heldBytes } = backend.api.stats().bodies;
+    console.log(`[backend] 6 stalled bodies of 300 KB, 2 read at once: ${(heldBytes / 1024).toFixed(0)} KB of body held`);
+    expect(heldBytes).toBeLessThanOrEqual(2 * 300 * 1024 + 4 * 2 * 64 * 1024);
+
+    const patient = await newAccount(backend);
+    expect(await works(backend, patient.token)).toBe(true);
+
+    for (const { socket } of stalled) socket.destroy();
+    await Promise.all(stalled.map(({ answer }) => answer));
+    await until(() => backend.api.stats().bodies.reading === 0);
+    expect(backend.api.stats().bodies).toEqual({ reading: 0, waiting: 0, heldBytes: 0 });
+  });
+
+  it('a waiting body is read once a reading one ends, and comes whole', async () => {
+    const backend = await startBackend({ maxBodyReads: 1, bodyTimeoutMs: 60_000 });
+    const first = stall(backend.port, 1024 * 1024, 200 * 1024);
+    await until(() => backend.api.stats().bodies.reading === 1);
+    // A whole sign-up padded past one socket read waits behind the stalled one.
+    const body = JSON.stringify({ email: 'padded@example.tn', username: 'Padded', password: '135790', language: 'FR' }).padEnd(200 * 1024, ' ');
+    const padded = call(backend, 'POST', 'auth/signup/', { raw: body });
+    await until(() => backend.api.stats().bodies.waiting === 1);
+    first.socket.destroy();
+    expect((await padded).status).toBe(200);
+  });
+
+  it('a full server closes the connection that stalled longest, and answers the new one', async () => {
+    const backend = await startBackend({ maxConnections: 3 });
+    const idle = connect(backend.port, '127.0.0.1');
+    idle.on('error', () => {});
+    const idleClosed = new Promise((resolve) => idle.on('close', resolve));
+    await until(async () => (await connections(backend.server)) === 1);
+    const stalled = [stall(backend.port, 1000, 10), stall(backend.port, 1000, 10)];
+    await until(async () => (await connections(backend.server)) === 3);
+
+    expect((await call(backend, 'GET', 'nothing-here/')).status).toBe(404);
+    await idleClosed;
+    for (const { socket } of stalled) expect(socket.destroyed).toBe(false);
+    for (const { socket } of stalled) socket.destroy();
+  });
+});
+
+describe('the database', () => {
+  it.each([
+    { mode: 'FULL', when: 'by default', options: {} },
+    { mode: 'NORMAL', when: 'when asked', options: { synchronous: 'NORMAL' as const } },
+  ])('writes with synchronous $mode $when', async ({ options, mode }) => {
+    const backend = await startBackend(options);
+    expect(backend.api.stats().synchronous).toBe(mode);
+  });
+
+  it('counts active treatments from the end date kept beside each profile, also for profiles stored before it was kept', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenvia-hardening-'));
+    const dbFile = join(dir, 'old.sqlite');
+    try {
+      const now = Date.parse('2026-03-02T08:00:00.000Z');
+      createApiHandler({ dbFile }).close();
+      const old = new Database(dbFile);
+      old.exec('DROP INDEX profiles_by_end; ALTER TABLE sync_uploads DROP COLUMN ends_at;');
+      const addAccount = old.prepare(
+        "INSERT INTO accounts (email, email_key, username, pin_hash, language, date_joined, deletion_date) VALUES (?, ?, 'x', 'none', 'FR', '2026-01-01', ?)",
+      );
+      const addProfile = old.prepare("INSERT INTO sync_uploads (account_id, kind, body, updated_at) VALUES (?, 'profile', ?, '2026-01-01')");
+      // Ends in the window with an offset, a day ago, too long ago, too far ahead, and one whose account is being deleted.
+      const ends = ['2026-03-05T10:00:00+01:00', '2026-03-01T08:00:00.000Z', '2026-02-28T08:00:00.000Z', '2099-01-01T00:00:00.000Z'];
+      old.transaction(() => {
+        for (let i = 0; i < 1500; i += 1) {
+          const deleted = i % 5 === 4;
+          const { lastInsertRowid } = addAccount.run(`p${i}@example.tn`, `p${i}@example.tn`, deleted ? '2026-03-01' : null);
+          addProfile.run(lastInsertRowid, JSON.stringify({ end_treatment: deleted ? ends[0] : ends[i % 4] }));
+        }
+      })();
+      old.close();
+
+      const server = createBackendServer({ dbFile, now: () => now });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        const backend = { port: (server.address() as AddressInfo).port } as Backend;
+        const { token } = await newAccount(backend);
+        const times = [];
+        let answer: Answer | undefined;
+        for (let i = 0; i < 15; i += 1) {
+          const started = performance.now();
+          answer = await call(backend, 'GET', 'account/active/', { token });
+          times.push(performance.now() - started);
+        }
+        // 1200 live accounts, a quarter of them in each of the four end dates; the first two count.
+        expect(answer).toMatchObject({ status: 200, body: { counts: 600 } });
+        console.log(`[backend] account/active/ over 1500 profiles: median ${times.sort((a, b) => a - b)[7]!.toFixed(2)} ms a call`);
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the database file', () => {
   it('is created readable by its owner only, with its journal files and its folder', async () => {
     const backend = await startBackend();
@@ -786,6 +921,14 @@ describe('unreadable requests', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
     await expectAlive(backend);
+  });
+
+  it('a client that half-closes after its login still gets the answer', async () => {
+    const backend = await startBackend();
+    const patient = await newAccount(backend);
+    const body = JSON.stringify({ email: patient.email, password: patient.pin });
+    const answer = await raw(backend.port, `POST /api/auth/login/ HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n\r\n${body}`);
+    expect(answer).toMatchObject({ status: 200, body: { token: expect.any(String) } });
   });
 
   it('a handler handed a request that its server already read to the end still answers', async () => {
