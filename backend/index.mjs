@@ -38,9 +38,9 @@ export const DEFAULTS = Object.freeze({
   maxBodyBytes: 1024 * 1024,
   // A whole request body must come within this time; bodies past one socket read are read a few at a time.
   bodyTimeoutMs: 10 * 1000,
-  maxBodyReads: 16,
+  maxBodyReads: 8,
   // Open connections of a server; one more closes the one that stalled longest.
-  maxConnections: 256,
+  maxConnections: 128,
   // FULL: an answered write is on the disk, and survives a power loss, not only a crash of the process.
   synchronous: 'FULL',
   // Longer than a whole treatment: an expired token signs the patient out and clears the phone.
