@@ -262,7 +262,8 @@ describe('PIN attempt limits', () => {
       expect((await login(backend, email, '000000')).status).toBe(400);
       return performance.now() - started;
     };
-    const [known, unknown]: number[][] = [[], []];
+    const known: number[] = [];
+    const unknown: number[] = [];
     for (let i = 0; i < 9; i += 1) {
       known.push(await timed(patient.email));
       unknown.push(await timed(`nobody${i}@example.tn`));
