@@ -57,15 +57,16 @@ export function createGuards(db, clock) {
   /**
    * Waits until a PIN check may run on every one of `keys` ({scope, key, limit}). Gives
    * { lockedMs } while any of them is locked, otherwise the attempt on which the outcome is
-   * reported (`failed` or `succeeded`; `end` when neither applies). An attempt must be ended.
+   * reported (`failed` or `succeeded`; `end` when neither applies, and in any case afterwards).
    */
   async function beginPinAttempt(keys) {
     for (;;) {
       const now = clock();
       const rows = keys.map(({ scope, key }) => read(scope, key, now));
       const lockedMs = Math.max(0, ...rows.map((row) => row.locked_until - now));
-      if (lockedMs > 0) return { lockedMs };
-      if (keys.every((entry, index) => runningOn(entry) < entry.limit.failures - rows[index].count)) break;
+      if (lockedMs > 0) return { lockedMs, end: () => {} };
+      // At least one check, for a count left at or past a limit that was lowered since.
+      if (keys.every((entry, index) => runningOn(entry) < Math.max(1, entry.limit.failures - rows[index].count))) break;
       await new Promise((resolve) => waiting.push(resolve));
     }
     for (const entry of keys) running.set(runningKey(entry), runningOn(entry) + 1);

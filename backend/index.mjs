@@ -369,6 +369,22 @@ export function createApiHandler(options = {}) {
   }
 
   /**
+   * Checks `pin` under an open attempt and gives which PIN it is (null for a wrong one). A wrong
+   * PIN counts, and is answered 429 at once when it set a lock; a right one clears the account's
+   * count at this address.
+   */
+  async function settleAttempt(attempt, account, pin) {
+    const which = await whichPin(account, pin);
+    if (!which) {
+      const lockedMs = attempt.failed();
+      if (lockedMs > 0) throw tooManyAttempts(lockedMs);
+      return null;
+    }
+    attempt.succeeded(['pin-pair']);
+    return which;
+  }
+
+  /**
    * While the account is locked, its mailed PIN alone is still checked, a few wrong tries per
    * mailed PIN (a new reset brings a new one). True when `pin` is that PIN.
    */
@@ -377,8 +393,8 @@ export function createApiHandler(options = {}) {
     const lifetime = settings.pendingPinLifetimeMs;
     const limit = { failures: settings.limits.mailedPin.failures, lockMs: lifetime, maxLockMs: lifetime, forgetMs: lifetime };
     const attempt = await guards.beginPinAttempt([{ scope: 'pin-mailed', key: account.pending_pin_hash, limit }]);
-    if (attempt.lockedMs > 0) return false;
     try {
+      if (attempt.lockedMs > 0) return false;
       if (await pinMatches(pin, account.pending_pin_hash)) {
         attempt.succeeded();
         return true;
@@ -436,23 +452,19 @@ export function createApiHandler(options = {}) {
         const { email, pin } = validateLogin(body);
         const key = email.toLowerCase();
         const attempt = await guards.beginPinAttempt(pinKeys(key, address));
-        const account = sql.accountByEmail.get(key);
+        let account;
         let which;
-        if (attempt.lockedMs > 0) {
-          if (!(await mailedPinWhileLocked(account, pin))) throw tooManyAttempts(attempt.lockedMs);
-          which = 'pending';
-        } else {
-          try {
-            which = await whichPin(account, pin);
-          } catch (error) {
-            attempt.end();
-            throw error;
+        try {
+          account = sql.accountByEmail.get(key);
+          if (attempt.lockedMs > 0) {
+            if (!(await mailedPinWhileLocked(account, pin))) throw tooManyAttempts(attempt.lockedMs);
+            which = 'pending';
+          } else {
+            which = await settleAttempt(attempt, account, pin);
+            if (!which) throw loginRefusal();
           }
-          if (!which) {
-            const lockedMs = attempt.failed();
-            throw lockedMs > 0 ? tooManyAttempts(lockedMs) : loginRefusal();
-          }
-          attempt.succeeded(['pin-pair']);
+        } finally {
+          attempt.end();
         }
         // The first login with the mailed PIN makes it the PIN, ends every earlier session and every lock.
         if (which === 'pending') {
@@ -515,20 +527,14 @@ export function createApiHandler(options = {}) {
       run: async ({ account, body, token, address }) => {
         const { oldPin, newPin } = validatePinChange(body);
         const attempt = await guards.beginPinAttempt(pinKeys(account.email_key, address));
-        if (attempt.lockedMs > 0) throw tooManyAttempts(attempt.lockedMs);
         let which;
         try {
-          which = await whichPin(account, oldPin);
-        } catch (error) {
+          if (attempt.lockedMs > 0) throw tooManyAttempts(attempt.lockedMs);
+          which = await settleAttempt(attempt, account, oldPin);
+        } finally {
           attempt.end();
-          throw error;
         }
-        if (!which) {
-          const lockedMs = attempt.failed();
-          if (lockedMs > 0) throw tooManyAttempts(lockedMs);
-          throw new HttpError(422, 'The current PIN is not correct.', { old_pin: ['The current PIN is not correct.'] });
-        }
-        attempt.succeeded(['pin-pair']);
+        if (!which) throw new HttpError(422, 'The current PIN is not correct.', { old_pin: ['The current PIN is not correct.'] });
         if (which === 'pending') clearAccountLocks(account.email_key);
         const newHash = await hashPin(newPin);
         // Every other session ends; the one that changed the PIN goes on.
