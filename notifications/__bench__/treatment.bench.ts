@@ -17,7 +17,7 @@ import * as Notifications from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
-const TARGETS_MS = { build: 50, taken: 5 };
+const TARGETS_MS = { build: 10, taken: 5 };
 
 // Jest's environment may coarsen performance.now(); the process clock is exact.
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
