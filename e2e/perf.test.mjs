@@ -165,6 +165,19 @@ async function restoreSession(days) {
   if (sessions.has(days)) return sessions.get(days);
   const patient = await createPatient(app.base, { username: `Perf${days}`, startOffset: 10 - days, days, pastTaken: true, badgesSeen: true });
   const phone = await openPhone(app.browser, { instrument: perfProbe });
+  try {
+    const session = await measureRestore(days, patient, phone);
+    sessions.set(days, session);
+    return session;
+  } catch (error) {
+    // What the page said is the likeliest cause.
+    if (phone.errors.length > 0) error.message += `\npage errors (${days} days): ${phone.errors.slice(0, 5).join(' | ')}`;
+    await phone.context.close();
+    throw error;
+  }
+}
+
+async function measureRestore(days, patient, phone) {
   const { page } = phone;
   const cdp = await phone.context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -202,9 +215,7 @@ async function restoreSession(days) {
   });
   restores.set(days, { ...figures, busyMs: (busyAfter - busyBefore) * 1000, errors: phone.errors.length });
   await cdp.detach();
-  const session = { ...phone, patient, day: 0 };
-  sessions.set(days, session);
-  return session;
+  return { ...phone, patient, day: 0 };
 }
 
 test('a login restoring 10, 30 and 90 days: worker posts, main-thread time, and the loading screens beyond their designed delays', async () => {
