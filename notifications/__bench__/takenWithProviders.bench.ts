@@ -33,20 +33,13 @@ import { SyncProvider } from '@/providers/sync';
 import { TreatmentHistoryProvider } from '@/providers/treatmentHistory';
 import { dispatch, resetTreatment, setUpTreatment } from '@/store';
 import { renderApp } from '@/test/renderApp';
+import { median, nowMs } from '@/test/benchStats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const WARM_UP = 2;
 const SIZES = [10, 30, 90] as const;
 // Quiet: this long with no statement and no commit (a wait for the end, never a measured time).
 const QUIET_MS = 25;
-
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 // Every statement the app runs goes through better-sqlite3's statements: counted, and the end of
 // the last one kept, as are React's commits.

@@ -15,18 +15,10 @@ import { CATEGORY_ID } from '@/notifications/scheduling';
 import { patientSlots, readReminderRows, readTakeRecords } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
+import { median, nowMs } from '@/test/benchStats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const TARGETS_MS = { build: 10, taken: 5 };
-
-// Jest's environment may coarsen performance.now(); the process clock is exact.
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 const slots = patientSlots('A');
 // Tomorrow at noon: every intake lies ahead, so every reminder is scheduled.
