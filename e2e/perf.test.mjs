@@ -26,9 +26,10 @@ const TAKEN_PATHS = ['reminder action', 'reminder sheet', 'home card'];
 
 /**
  * Runs in each document before the page's clock is faked, so it keeps the real clock and the
- * real frames. It counts the messages the page posts to expo-sqlite's worker (one per database
- * call, whether the call waits on the answer synchronously or not), keeps the long tasks, and
- * offers the probes the tests arm: the restore after the PIN, "Taken", and the home drawn.
+ * real frames. It counts the messages the page posts to its workers (the database's is the only
+ * one: one message per database call, whether the call then waits on the answer synchronously
+ * or not; expo-sqlite marks the waiting ones `isSync`), keeps the long tasks, and offers the
+ * probes the tests arm: the restore after the PIN, "Taken", and the home drawn.
  */
 function perfProbe() {
   const now = performance.now.bind(performance);
@@ -38,10 +39,8 @@ function perfProbe() {
 
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
-    if (message !== null && typeof message === 'object' && typeof message.type === 'string' && 'isSync' in message) {
-      probe.posts += 1;
-      if (message.isSync === true) probe.syncPosts += 1;
-    }
+    probe.posts += 1;
+    if (message?.isSync === true) probe.syncPosts += 1;
     return post.call(this, message, ...rest);
   };
   new PerformanceObserver((list) => {
@@ -260,6 +259,8 @@ test('a login restoring 10, 30 and 90 days: worker posts, main-thread time, and 
         `+${((b.busyMs - a.busyMs) / added).toFixed(1)} ms main thread busy, +${((b.untilGone - a.untilGone) / added).toFixed(1)} ms to the screens closed`,
     );
   }
+  print('worker posts: messages to the database worker, in brackets those the page waited on synchronously;');
+  print('main thread busy: the DevTools protocol\'s TaskDuration over the login; long tasks: those over 50 ms, count and total');
   print(`designed delays: 2 x ${stepDelay} ms (login steps) + ${languageDelay} ms (language switch) + the last screen's closing as it played`);
 });
 
