@@ -114,9 +114,10 @@ export function catalogueBadges({ seen }) {
   const stamp = new Date().toISOString();
   return calls.map((call, index) => {
     const [, code, stem, category] = call;
-    // The icon is the call's last text, before the next badge of the catalogue.
+    // The icon is the text that closes the call, before the next badge of the catalogue.
     const rest = source.slice(call.index + call[0].length, calls[index + 1]?.index ?? source.length);
-    const icon = [...rest.matchAll(/'(\w+)'\s*\)/g)][0]?.[1] ?? 'Star';
+    const icon = rest.match(/'(\w+)',?\s*\)/)?.[1];
+    assert.ok(icon, `the badge ${code} names its icon`);
     return {
       id: index + 1,
       local_id: index + 1,
