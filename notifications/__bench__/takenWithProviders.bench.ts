@@ -104,7 +104,7 @@ async function freshDevice(days: number): Promise<void> {
   ]);
   await insertTreatmentProgram(db, records(days));
   // The patient holds every badge already, so that no answer earns one and writes it.
-  db.insert(userBadge)
+  await db.insert(userBadge)
     .values(ALL_BADGES.map((badge) => ({ ...toUserBadgeRow(badge), seen: true })))
     .run();
   dispatch(resetTreatment());
@@ -136,7 +136,7 @@ async function measureSize(days: number): Promise<SizeResult> {
   const view = await renderApp(createElement(SignedIn));
   try {
     await quiet();
-    const upcoming = readTakeRecords(db).filter((record) => !record.taken);
+    const upcoming = (await readTakeRecords(db)).filter((record) => !record.taken);
     const handler: number[] = [];
     const total: number[] = [];
     const statements: number[] = [];
@@ -160,7 +160,7 @@ async function measureSize(days: number): Promise<SizeResult> {
       const answered = nowMs();
       await quiet();
       const after = { ...activity };
-      if (!readTakeRecords(db).find((record) => record.id === intake.id)?.taken) throw new Error(`intake ${intake.id} was not taken`);
+      if (!(await readTakeRecords(db)).find((record) => record.id === intake.id)?.taken) throw new Error(`intake ${intake.id} was not taken`);
       if (round >= WARM_UP) {
         handler.push(answered - started);
         total.push(Math.max(after.lastAt, answered) - started);
