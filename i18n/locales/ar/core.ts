@@ -22,7 +22,12 @@ const core: Record<string, string> = {
   'actions.unlock': 'فتح',
   'actions.validate': 'تأكيد',
 
-  'auth.otp.enter_pin': 'أدخل رمزك السري المكوّن من {{count}} أرقام.',
+  'auth.otp.enter_pin_zero': 'أدخل رمزك السري المكوّن من {{count}} رقم.',
+  'auth.otp.enter_pin_one': 'أدخل رمزك السري المكوّن من رقم واحد.',
+  'auth.otp.enter_pin_two': 'أدخل رمزك السري المكوّن من رقمين.',
+  'auth.otp.enter_pin_few': 'أدخل رمزك السري المكوّن من {{count}} أرقام.',
+  'auth.otp.enter_pin_many': 'أدخل رمزك السري المكوّن من {{count}} رقمًا.',
+  'auth.otp.enter_pin_other': 'أدخل رمزك السري المكوّن من {{count}} رقم.',
   'auth.otp.too_many_attempts': 'محاولات كثيرة جدًا. انتظر بضع دقائق ثم أعد المحاولة.',
   'auth.otp.validate': 'تأكيد',
   'auth.otp.verify_title': 'التحقق من الرمز السري',

@@ -22,7 +22,8 @@ const core: Record<string, string> = {
   'actions.unlock': 'Unlock',
   'actions.validate': 'Validate',
 
-  'auth.otp.enter_pin': 'Enter your {{count}}-digit PIN code.',
+  'auth.otp.enter_pin_one': 'Enter your {{count}}-digit PIN code.',
+  'auth.otp.enter_pin_other': 'Enter your {{count}}-digit PIN code.',
   'auth.otp.too_many_attempts': 'Too many attempts. Please wait a few minutes, then try again.',
   'auth.otp.validate': 'Validate',
   'auth.otp.verify_title': 'PIN verification',

@@ -22,7 +22,9 @@ const core: Record<string, string> = {
   'actions.unlock': 'Débloquer',
   'actions.validate': 'Valider',
 
-  'auth.otp.enter_pin': 'Saisissez votre code PIN à {{count}} chiffres.',
+  'auth.otp.enter_pin_one': 'Saisissez votre code PIN à {{count}} chiffre.',
+  'auth.otp.enter_pin_many': 'Saisissez votre code PIN à {{count}} de chiffres.',
+  'auth.otp.enter_pin_other': 'Saisissez votre code PIN à {{count}} chiffres.',
   'auth.otp.too_many_attempts': 'Trop de tentatives. Patientez quelques minutes, puis réessayez.',
   'auth.otp.validate': 'Valider',
   'auth.otp.verify_title': 'Vérification du code PIN',
