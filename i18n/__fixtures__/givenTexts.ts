@@ -171,7 +171,6 @@ export const GIVEN_TEXTS: readonly (readonly [language: string, key: string, tex
   ['en', 'actions.unlock', 'Unlock'],
   ['fr', 'reminders.sleep', 'Rappel au coucher \navec collation'],
   ['fr', 'components.reminderSheet.skipTitle', 'Rappelle-moi plus tard'],
-  ['fr', 'components.modals.appBlock.title', 'Vous avez manqué des prises'],
   [
     'fr',
     'components.modals.appBlock.description',

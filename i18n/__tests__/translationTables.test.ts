@@ -144,6 +144,9 @@ describe('the three tables together', () => {
     for (const [key, text] of Object.entries(ar)) {
       expect([key, /[\u0660-\u0669\u06F0-\u06F9]/.test(text)]).toEqual([key, false]);
       expect([key, /[\u0600-\u06FF]/.test(text)]).toEqual([key, true]);
+      // The first letter of a line sets its direction: a Latin one would lay it out left to right.
+      const firstLetters = text.replace(/\{\{[^}]*\}\}/g, '').split('\n').map((line) => line.match(/[A-Za-z\u00C0-\u017F\u0600-\u06FF]/)?.[0]);
+      expect([key, firstLetters.filter((letter) => letter && !/[\u0600-\u06FF]/.test(letter))]).toEqual([key, []]);
     }
   });
 

@@ -125,7 +125,7 @@ const screens: Record<string, string> = {
   'components.reminderSheet.missedDoseTitle.late': 'الفرصة الأخيرة قبل الإغلاق ⚠️',
   'components.reminderSheet.missedDoseTitle.mid': 'لقد نسيت جرعة ⏰',
   'components.reminderSheet.skipSubTitle': 'سأستأنف في الموعد المعتاد',
-  'components.reminderSheet.skipTitle': 'تخطّي هذه الجرعة',
+  'components.reminderSheet.skipTitle': 'سأتخطّى هذه الجرعة',
   'components.reminderSheet.takeNowSubTitle': 'تحديث متابعتي فورًا',
   'components.reminderSheet.takeNowTitle': 'سأتناولها الآن',
   'components.validateReminder.successMessage': 'أحسنت يا {{name}}، بفضل مواظبتك تنمو غابتك بـ +20 XP.',

@@ -44,7 +44,7 @@ const screens: Record<string, string> = {
   'components.forestProgressCard.title': 'Votre forêt grandit',
   'components.modals.appBlock.description':
     'Veuillez contacter votre médecin pour discuter des prochaines étapes à suivre.',
-  'components.modals.appBlock.title': 'Vous avez manqué des prises',
+  'components.modals.appBlock.title': 'Vous avez oublié des prises',
   'components.modals.consent_modal.cancel': 'Annuler',
   'components.modals.consent_modal.checkbox_label':
     "Je confirme que les informations saisies correspondent à l'ordonnance de mon médecin.",
@@ -166,7 +166,7 @@ const screens: Record<string, string> = {
     'Les effets que vous pourriez ressentir pendant le traitement.',
   'pages.knowledge.health.sideEffects.possible': 'Effets indésirables possibles',
   'pages.knowledge.health.sideEffects.reassure':
-    'Ces effets sont généralement sans gravité et disparaissent à la fin du traitement. Si un effet est intense ou inquiétant, contactez votre médecin. Appelez les urgences en cas de vomissement de sang, de perte de connaissance ou de selles noires avec vertiges : la couleur noire due à Lumarex peut masquer un saignement.',
+    'Ces effets sont généralement sans gravité et disparaissent après la fin du traitement. Si un effet est intense ou inquiétant, contactez votre médecin. Appelez les urgences en cas de vomissements de sang, de perte de connaissance ou de selles noires avec vertiges : la couleur noire due à Lumarex peut masquer un saignement.',
   'pages.knowledge.health.sideEffects.title': 'Effets indésirables',
   'pages.knowledge.health.subTitle': 'Gérez votre traitement en toute simplicité',
   'pages.knowledge.health.title': 'Ma santé',
