@@ -12,6 +12,7 @@ type Storage = {
 };
 
 // A fresh start of the app: new module registry, the given device locales and stored value.
+/* eslint-disable @typescript-eslint/no-require-imports -- only require loads modules into the fresh registry */
 function startApp({
   locales,
   stored,
@@ -41,6 +42,7 @@ function startApp({
   });
   return { setup, storage };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const locale = (tag: string): DeviceLocale => ({ languageTag: tag, languageCode: tag.split('-')[0]! });
 
