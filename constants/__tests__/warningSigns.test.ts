@@ -21,7 +21,7 @@ const EMERGENCY: Record<Language, RegExp[]> = {
 // signs. Urine only counts when very dark: the diarrhoea and vomiting darken it too.
 const STOP_AT_ONCE: Record<Language, RegExp[]> = {
   en: [/stop[^.]*at once/i, /rash/, /tingling/, /confusion/, /yellow/, /very dark[^.]*urine/],
-  fr: [/arrêtez[^.]*(aussitôt|le traitement)/i, /éruption/, /fourmillements/, /confusion/, /jaun/, /urines très foncées/],
+  fr: [/arrêtez[^.]*(aussitôt|le traitement)/i, /éruption/i, /fourmillements/, /confusion/, /jaun/, /urines très foncées/],
   ar: [/أوقف/, /طفح/, /تنميل/, /تشوّش/, /اصفرار/, /بول داكن جدًا/],
 };
 

@@ -9,7 +9,7 @@ const content: Record<string, string> = {
     "Dans les deux heures après l'heure prévue, prenez les gélules aussitôt et validez la prise ; un retard peut décaler les prises suivantes du jour (4 heures entre deux prises). Plus tard, ne prenez pas les gélules oubliées et ne doublez pas la prise suivante : l'application ajoute la prise à la fin du programme. ⚠️ Après 4 prises oubliées de suite, contactez votre médecin.",
   'FAQ.premature_stop.title': "Que se passe-t-il si j'arrête le traitement avant la fin ?",
   'FAQ.premature_stop.content':
-    'Même si vous allez mieux, arrêter tôt peut laisser survivre la bactérie et la rendre résistante. Prenez le traitement pendant les 10 jours et parlez à votre médecin avant tout arrêt. Arrêtez aussitôt et appelez-le devant : éruption, fourmillements, confusion, déséquilibre, jaunisse, urines très foncées. Visage, lèvres ou gorge gonflés, gêne pour respirer : appelez les urgences.',
+    'Même si vous allez mieux, arrêter tôt peut laisser survivre la bactérie et la rendre résistante. Prenez le traitement pendant les 10 jours et parlez à votre médecin avant tout arrêt. Éruption, fourmillements, confusion, déséquilibre, jaunisse ou urines très foncées : arrêtez aussitôt et appelez-le. Visage, lèvres ou gorge gonflés, gêne pour respirer : appelez les urgences.',
   'FAQ.overdose.title': "Que faire si j'ai pris plus de gélules que prévu ?",
   'FAQ.overdose.content':
     "Contactez sans attendre votre médecin ou votre pharmacien, et gardez la boîte de Lumarex avec vous pour dire ce que vous avez pris. Ne changez pas les prises suivantes sans leur avis. ⚠️ En cas de malaise, de vomissements importants ou de difficulté à respirer, appelez immédiatement les urgences.",
@@ -18,7 +18,7 @@ const content: Record<string, string> = {
     'Avant de commencer Lumarex (ou dès maintenant), signalez à votre médecin ou pharmacien tous vos médicaments : surtout les anticoagulants, dont ses antibiotiques peuvent accroître le risque de saignement, et les antiacides, le fer ou le calcium, qui le rendent moins efficace. Demandez-leur conseil avant tout nouveau médicament, même sans ordonnance ou à base de plantes.',
   'FAQ.medical_emergency.title': 'Quand dois-je appeler les urgences ?',
   'FAQ.medical_emergency.content':
-    'Appelez les urgences si vous vomissez du sang, perdez connaissance, avez des selles noires avec vertiges, très mal au ventre, du mal à respirer ou le visage, les lèvres ou la gorge gonflés. Seules, des selles noires sont attendues et sans danger. Arrêtez aussitôt et appelez votre médecin devant : éruption, fourmillements, confusion, déséquilibre, jaunisse, urines très foncées.',
+    'Appelez les urgences si vous vomissez du sang, perdez connaissance, avez des selles noires avec vertiges, très mal au ventre, du mal à respirer ou le visage, les lèvres ou la gorge gonflés. Seules, des selles noires sont attendues et sans danger. Éruption, fourmillements, confusion, déséquilibre, jaunisse ou urines très foncées : arrêtez aussitôt et appelez votre médecin.',
   'FAQ.smoking_impact.title': 'Le tabac a-t-il un effet sur le traitement contre H. pylori ?',
   'FAQ.smoking_impact.content':
     'Probablement : dans les études, le traitement échoue environ deux fois plus souvent chez les fumeurs. Arrêter de fumer, au moins pendant les 10 jours du traitement, peut améliorer vos chances de guérison, que votre médecin vérifie par un test au moins 4 semaines après la fin. Votre médecin ou votre pharmacien peut vous aider à arrêter.',
