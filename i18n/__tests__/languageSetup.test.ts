@@ -176,25 +176,20 @@ describe('lookups', () => {
   });
 
   // French counts 0 as one; Arabic tells six forms apart (3 to 10 "few", 11 to 99 "many").
-  it.each<[number, string, string, string]>([
-    [0, '0 active patients in Tunisia', '0 patient actif en Tunisie', 'عدد المرضى النشطين في تونس: 0'],
-    [1, '1 active patient in Tunisia', '1 patient actif en Tunisie', 'مريض نشط واحد في تونس'],
-    [2, '2 active patients in Tunisia', '2 patients actifs en Tunisie', 'مريضان نشطان في تونس'],
-    [3, '3 active patients in Tunisia', '3 patients actifs en Tunisie', '3 مرضى نشطين في تونس'],
-    [11, '11 active patients in Tunisia', '11 patients actifs en Tunisie', '11 مريضًا نشطًا في تونس'],
-    [100, '100 active patients in Tunisia', '100 patients actifs en Tunisie', '100 مريض نشط في تونس'],
-  ])('counts %i active patients in the form of each language', (count, en, fr, ar) => {
-    const texts = CODES.map((lng) => i18n.t('components.forestProgressCard.activePatients', { count, lng }));
-    expect(texts).toEqual([en, fr, ar]);
-  });
-
-  it.each<[number, string, string, string]>([
-    [0, '0 remaining', '0 restante', 'لا جرعات متبقية'],
-    [1, '1 remaining', '1 restante', 'جرعة واحدة متبقية'],
-    [2, '2 remaining', '2 restantes', 'جرعتان متبقيتان'],
-  ])('counts %i intakes left today in the form of each language', (count, en, fr, ar) => {
-    const texts = CODES.map((lng) => i18n.t('pages.home.remaining', { count, lng }));
-    expect(texts).toEqual([en, fr, ar]);
+  const PATIENTS = 'components.forestProgressCard.activePatients';
+  const REMAINING = 'pages.home.remaining';
+  it.each<[string, number, string, string, string]>([
+    [PATIENTS, 0, '0 active patients in Tunisia', '0 patient actif en Tunisie', 'عدد المرضى النشطين في تونس: 0'],
+    [PATIENTS, 1, '1 active patient in Tunisia', '1 patient actif en Tunisie', 'مريض نشط واحد في تونس'],
+    [PATIENTS, 2, '2 active patients in Tunisia', '2 patients actifs en Tunisie', 'مريضان نشطان في تونس'],
+    [PATIENTS, 3, '3 active patients in Tunisia', '3 patients actifs en Tunisie', '3 مرضى نشطين في تونس'],
+    [PATIENTS, 11, '11 active patients in Tunisia', '11 patients actifs en Tunisie', '11 مريضًا نشطًا في تونس'],
+    [PATIENTS, 100, '100 active patients in Tunisia', '100 patients actifs en Tunisie', '100 مريض نشط في تونس'],
+    [REMAINING, 0, '0 remaining', '0 restante', 'لا جرعات متبقية'],
+    [REMAINING, 1, '1 remaining', '1 restante', 'جرعة واحدة متبقية'],
+    [REMAINING, 2, '2 remaining', '2 restantes', 'جرعتان متبقيتان'],
+  ])('%s with %i reads in the form of each language', (key, count, en, fr, ar) => {
+    expect(CODES.map((lng) => i18n.t(key, { count, lng }))).toEqual([en, fr, ar]);
   });
 
   it('gives every counted text a written form for any count, in every language', () => {
