@@ -36,13 +36,13 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
       question_title: 'How long does the Lumarex treatment last?',
       answers: [right('10 days'), wrong('7 days'), wrong('14 days'), wrong('Until the pain goes away')],
       explainer:
-        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. Stop it at once only in two cases. If you get a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or very dark (tea- or cola-coloured) urine, call your doctor. If your face, lips or throat swell or you have trouble breathing, call the emergency services.',
+        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. Stop it at once in two cases only. If you get a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or very dark (tea- or cola-coloured) urine, call your doctor. If your face, lips or throat swell or you have trouble breathing, call the emergency services.',
     },
     ar: {
       question_title: 'كم يدوم العلاج بلوماركس؟',
       answers: [right('10 أيام'), wrong('7 أيام'), wrong('14 يومًا'), wrong('إلى أن تختفي الآلام')],
       explainer:
-        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. ولا توقفه فورًا إلا في حالتين. عند ظهور طفح جلدي أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن جدًا (بلون الشاي أو الكولا)، أوقفه واتصل بطبيبك. وإذا تورّم وجهك أو شفتاك أو حلقك أو وجدت صعوبة في التنفس، فأوقفه واتصل بالإسعاف.',
+        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. لكن يجب إيقافه فورًا في حالتين. عند ظهور طفح جلدي أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن جدًا (بلون الشاي أو الكولا)، أوقفه واتصل بطبيبك. وإذا تورّم وجهك أو شفتاك أو حلقك أو وجدت صعوبة في التنفس، فأوقفه واتصل بالإسعاف.',
     },
   },
   {

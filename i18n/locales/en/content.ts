@@ -15,7 +15,7 @@ const content: Record<string, string> = {
     'Contact your doctor or pharmacist straight away, and keep the Lumarex box with you to say what you took. Do not change your next intakes without their advice. ⚠️ If you feel unwell, vomit a lot or have trouble breathing, call the emergency services at once.',
   'FAQ.drug_interactions.title': 'Can I take Lumarex with other medicines?',
   'FAQ.drug_interactions.content':
-    'Before you start Lumarex (or now), tell your doctor or pharmacist about every medicine you take: above all blood thinners, whose bleeding risk its antibiotics can raise, and antacids, iron or calcium, which make it less effective. Ask them before taking any new medicine, even one sold without a prescription or a herbal product.',
+    'Before you start Lumarex, or now if you already have, tell your doctor or pharmacist about every medicine you take: above all blood thinners, whose bleeding risk its antibiotics can raise, and antacids, iron or calcium, which make it less effective. Ask them before taking any new medicine, even one sold without a prescription or a herbal product.',
   'FAQ.medical_emergency.title': 'When should I call the emergency services?',
   'FAQ.medical_emergency.content':
     'Call the emergency services if you vomit blood, faint, have black stools with dizziness, severe belly pain, trouble breathing or a swollen face, lips or throat. Black stools alone are an expected, harmless effect of the bismuth in Lumarex. Stop the treatment at once and call your doctor for a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or very dark urine.',

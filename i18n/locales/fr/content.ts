@@ -15,7 +15,7 @@ const content: Record<string, string> = {
     "Contactez sans attendre votre médecin ou votre pharmacien, et gardez la boîte de Lumarex avec vous pour dire ce que vous avez pris. Ne changez pas les prises suivantes sans leur avis. ⚠️ En cas de malaise, de vomissements importants ou de difficulté à respirer, appelez immédiatement les urgences.",
   'FAQ.drug_interactions.title': "Puis-je prendre Lumarex avec d'autres médicaments ?",
   'FAQ.drug_interactions.content':
-    'Avant de commencer Lumarex (ou dès maintenant), signalez à votre médecin ou pharmacien tous vos médicaments : surtout les anticoagulants, dont ses antibiotiques peuvent accroître le risque de saignement, et les antiacides, le fer ou le calcium, qui le rendent moins efficace. Demandez-leur conseil avant tout nouveau médicament, même sans ordonnance ou à base de plantes.',
+    'Avant de commencer Lumarex, ou dès maintenant, signalez à votre médecin ou pharmacien tous vos médicaments : surtout les anticoagulants, dont ses antibiotiques peuvent accroître le risque de saignement, et les antiacides, le fer ou le calcium, qui le rendent moins efficace. Demandez-leur conseil avant tout nouveau médicament, même sans ordonnance ou à base de plantes.',
   'FAQ.medical_emergency.title': 'Quand dois-je appeler les urgences ?',
   'FAQ.medical_emergency.content':
     'Appelez les urgences si vous vomissez du sang, perdez connaissance, avez des selles noires avec vertiges, très mal au ventre, du mal à respirer ou le visage, les lèvres ou la gorge gonflés. Seules, des selles noires sont attendues et sans danger. Éruption, fourmillements, confusion, déséquilibre, jaunisse ou urines très foncées : arrêtez aussitôt et appelez votre médecin.',
