@@ -37,6 +37,10 @@ export function textsOf(language) {
 /** Fills the `{{ name }}` places of a text. */
 export const fill = (text, values) => text.replace(/{{\s*(\w+)\s*}}/g, (_, name) => String(values[name]));
 
+/** The text of a counted key for that count: the form the language's plural rules pick, filled. */
+export const countedText = (T, language, key, count) =>
+  fill(T[`${key}_${new Intl.PluralRules(language).select(count)}`], { count });
+
 export async function api(base, method, route, body, token) {
   const response = await fetch(`${base}/api/${route}`, {
     method,

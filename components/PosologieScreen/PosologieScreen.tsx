@@ -82,7 +82,7 @@ export function PosologieScreen() {
             {protocol?.treatmentDescription ? t(protocol.treatmentDescription) : ''}
           </StyledParagraph>
           <StyledTitle fontSize={18} lineHeight={26} fontWeight="900" textAlign="auto">
-            {`${TREATMENT_PERIOD_IN_DAYS} ${t('pages.knowledge.health.days')}`}
+            {t('pages.knowledge.health.days', { count: TREATMENT_PERIOD_IN_DAYS })}
           </StyledTitle>
         </View>
       </View>
