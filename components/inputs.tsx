@@ -56,7 +56,7 @@ export const ThemedSearchTextInput = styled(Input, {
   borderColor: '#BFC8CB',
   backgroundColor: '#FFFFFF',
   // Android draws a view's shadow from its elevation; iOS and the web from a box shadow.
-  ...(Platform.OS === 'android' ? ({ elevation: 6 } as {}) : { boxShadow: '0px 4px 10px rgba(107, 114, 128, 0.2)' }),
+  ...(Platform.OS === 'android' ? ({ elevation: 6 } as object) : { boxShadow: '0px 4px 10px rgba(107, 114, 128, 0.2)' }),
   variants: { hasError },
 });
 

@@ -80,9 +80,11 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   }, [refrechIntakes, dismissUninteractedNotification]);
 
   // Every recomputation of the intake due now brings the sheet up again.
-  useEffect(() => {
+  const [sheetShownFor, setSheetShownFor] = useState(NOW_INTAKE);
+  if (sheetShownFor !== NOW_INTAKE) {
+    setSheetShownFor(NOW_INTAKE);
     if (NOW_INTAKE) setSheetOpen(true);
-  }, [NOW_INTAKE]);
+  }
 
   const intakeId = NOW_INTAKE?.id;
   const onSheetValidate = useCallback(() => {

@@ -22,6 +22,7 @@ function startApp({
   let setup!: I18nModule;
   let storage!: Storage;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
     require('@/platform/localization.testing').setDeviceLocales(locales);
     storage = require('@react-native-async-storage/async-storage');
     if (stored !== undefined) storage.__INTERNAL_MOCK_STORAGE__.user_language = stored;
@@ -34,6 +35,7 @@ function startApp({
       });
     }
     setup = require('@/i18n');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { setup, storage };
 }
