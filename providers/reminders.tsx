@@ -80,7 +80,8 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   }, [refrechIntakes, dismissUninteractedNotification]);
 
   // Every recomputation of the intake due now brings the sheet up again.
-  const [sheetShownFor, setSheetShownFor] = useState(NOW_INTAKE);
+  // Starts unset, so an intake already due at the first render brings the sheet up too.
+  const [sheetShownFor, setSheetShownFor] = useState<typeof NOW_INTAKE | undefined>(undefined);
   if (sheetShownFor !== NOW_INTAKE) {
     setSheetShownFor(NOW_INTAKE);
     if (NOW_INTAKE) setSheetOpen(true);
