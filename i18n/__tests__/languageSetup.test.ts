@@ -8,6 +8,7 @@ type Storage = {
 };
 
 // A fresh start of the app: new module registry, the given device locales and stored value.
+/* eslint-disable @typescript-eslint/no-require-imports -- only require loads modules into the fresh registry */
 function startApp({
   locales,
   stored,
@@ -22,7 +23,6 @@ function startApp({
   let setup!: I18nModule;
   let storage!: Storage;
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
     require('@/platform/localization.testing').setDeviceLocales(locales);
     storage = require('@react-native-async-storage/async-storage');
     if (stored !== undefined) storage.__INTERNAL_MOCK_STORAGE__.user_language = stored;
@@ -35,10 +35,10 @@ function startApp({
       });
     }
     setup = require('@/i18n');
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { setup, storage };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const locale = (tag: string): DeviceLocale => ({ languageTag: tag, languageCode: tag.split('-')[0]! });
 
