@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 export const LOADING_OVERLAY_TIMING = { rise: 300, hold: 1000, shrink: 300 } as const;
@@ -16,8 +16,8 @@ export interface LoadingOverlayProps {
  * pops a check in, holds it and shrinks it away, then calls `onAutoClose`. The owner removes it.
  */
 export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverlayProps) {
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
   const started = useRef(false);
   // The end of a check sequence that is playing and has not yet called `onAutoClose`.
   const pendingClose = useRef<(() => void) | null>(null);

@@ -68,13 +68,24 @@ function LoadingScreenView({
   const { t } = useTranslation('translation', { i18n });
   const [present, setPresent] = useState(visible);
   const [index, setIndex] = useState(0);
-  const visibility = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  const messageOpacity = useRef(new Animated.Value(1)).current;
-  const checkScale = useRef(new Animated.Value(0)).current;
-  const checkOpacity = useRef(new Animated.Value(0)).current;
+  const [visibility] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [messageOpacity] = useState(() => new Animated.Value(1));
+  const [checkScale] = useState(() => new Animated.Value(0));
+  const [checkOpacity] = useState(() => new Animated.Value(0));
+
+  // Drawn again as soon as it is shown, and no more once closed at once.
+  const [shownWith, setShownWith] = useState({ visible, closeNow });
+  if (shownWith.visible !== visible || shownWith.closeNow !== closeNow) {
+    setShownWith({ visible, closeNow });
+    if (closeNow) setPresent(false);
+    else if (visible) setPresent(true);
+  }
 
   const onDoneRef = useRef(onDone);
-  onDoneRef.current = onDone;
+  // Declared before the effects that call it, so they see the owner's latest function.
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
   // The end of a closing sequence that has begun and not yet called `onDone`.
   const pendingClose = useRef<(() => void) | null>(null);
 
@@ -82,14 +93,12 @@ function LoadingScreenView({
   const messagesKey = JSON.stringify(loadingMessages(description, rssFeed));
   const messages = useMemo(() => JSON.parse(messagesKey) as string[], [messagesKey]);
 
-  useEffect(() => {
-    if (index >= messages.length && index !== 0) setIndex(0);
-  }, [index, messages.length]);
+  // A shorter list starts again from its first line.
+  if (index >= messages.length && index !== 0) setIndex(0);
 
   useEffect(() => {
     if (closeNow) return;
     if (visible) {
-      setPresent(true);
       timing(visibility, 1, LOADING_SCREEN_TIMING.showHide).start();
     } else {
       timing(visibility, 0, LOADING_SCREEN_TIMING.showHide).start(({ finished }) => {
@@ -167,7 +176,6 @@ function LoadingScreenView({
     pendingClose.current = null;
     visibility.stopAnimation();
     visibility.setValue(0);
-    setPresent(false);
     onDoneRef.current?.();
   }, [closeNow, visibility]);
 

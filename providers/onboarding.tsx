@@ -83,8 +83,7 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
         return;
       }
       await wait(BUILD_SYNC_DELAY_MS);
-      if (mounted.current) setIsDone(true);
-      dispatch(enableSync());
+      return true;
     } catch (error) {
       console.error('[OnBoardingProvider].buildTreatmentProgram', error);
       toastController.show(t('errors.programBuild.title'), { message: t('errors.programBuild.message'), preset: 'error' });
@@ -95,8 +94,14 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
   }, [dispatch, t]);
 
   useEffect(() => {
-    if (show && signup && startDate && schemaReminders.length > 0 && startingReminderPoint) void buildTreatmentProgram();
-  }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram]);
+    if (!(show && signup && startDate && schemaReminders.length > 0 && startingReminderPoint)) return;
+    // Once the programme is stored, the loading screen closes and the up-sync opens.
+    void buildTreatmentProgram().then((built) => {
+      if (!built) return;
+      if (mounted.current) setIsDone(true);
+      dispatch(enableSync());
+    });
+  }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram, dispatch]);
 
   const changeLanguage = i18nContext?.changeLanguage;
   const resetSession = session.reset;

@@ -80,9 +80,12 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   }, [refrechIntakes, dismissUninteractedNotification]);
 
   // Every recomputation of the intake due now brings the sheet up again.
-  useEffect(() => {
+  // Starts unset, so an intake already due at the first render brings the sheet up too.
+  const [sheetShownFor, setSheetShownFor] = useState<typeof NOW_INTAKE | undefined>(undefined);
+  if (sheetShownFor !== NOW_INTAKE) {
+    setSheetShownFor(NOW_INTAKE);
     if (NOW_INTAKE) setSheetOpen(true);
-  }, [NOW_INTAKE]);
+  }
 
   const intakeId = NOW_INTAKE?.id;
   const onSheetValidate = useCallback(() => {

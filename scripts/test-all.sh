@@ -35,7 +35,7 @@ npx expo export --platform android --platform ios --output-dir "$native_out" > "
 native_pid=$!
 
 echo "== lint"
-npx eslint . || fail_step
+npx eslint . --max-warnings 0 || fail_step
 
 for config in tsconfig.json tsconfig.native.json tsconfig.web.json; do
   echo "== type check ($config)"

@@ -29,7 +29,7 @@ export type UpdatePinModalProps = { visible: boolean; onClose: () => void };
 const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 const PIN_PLACEHOLDER = '•'.repeat(OTP_LENGTH);
 // The kit's web field takes the browser's own input attributes instead of the phone's masking and keyboard.
-const WEB_PIN_FIELD: {} = Platform.OS === 'web' ? { type: 'password', inputMode: 'numeric', autoComplete: 'off' } : {};
+const WEB_PIN_FIELD: object = Platform.OS === 'web' ? { type: 'password', inputMode: 'numeric', autoComplete: 'off' } : {};
 const FIELDS = [
   ['oldPin', 'components.modals.updatePin.oldPin'],
   ['newPin', 'components.modals.updatePin.newPin'],

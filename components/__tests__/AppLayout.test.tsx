@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -109,7 +109,6 @@ describe('AppLayout', () => {
 
     async function openSecond(onGoBack: () => unknown) {
       renderFrame({ index: Home, article: frameScreen({ withBackButton: true, onGoBack }) });
-      const { router } = require('expo-router');
       act(() => router.push('/article'));
       expect(await screen.findByTestId('app-layout-back')).toBeTruthy();
       expect(screen).toHavePathname('/article');
@@ -152,7 +151,6 @@ describe('AppLayout', () => {
     const callsAtFirstFocus = scrollTo.mock.calls.length;
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
 
-    const { router } = require('expo-router');
     act(() => router.push('/other'));
     expect(await screen.findByText('other')).toBeTruthy();
     act(() => router.back());

@@ -20,8 +20,6 @@ const DEFAULT_TEXT_KEYS = [
   'validation.required',
   'validation.required_description',
   'components.modals.report_effect.describe_symptom_placeholder',
-  'components.modals.deleteAccount.title',
-  'components.modals.deleteAccount.description',
 ];
 
 const REMINDER_BODIES = ['breakfast', 'lunch', 'dinner', 'sleep'].flatMap((slot) =>

@@ -6,9 +6,18 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import type { LanguageCode } from '@/i18n';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetDirection } from '@/platform/direction.testing';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import * as AppKnowledgeLayoutRoute from '@/routes/(app)/knowledge/_layout';
+import * as AppKnowledgeIndexRoute from '@/routes/(app)/knowledge/index';
+import * as AppKnowledgeHelpRoute from '@/routes/(app)/knowledge/help';
+import * as AppKnowledgeArticleRoute from '@/routes/(app)/knowledge/article';
+import * as AppKnowledgeQuizRoute from '@/routes/(app)/knowledge/quiz';
+import * as AppKnowledgeHealthLayoutRoute from '@/routes/(app)/knowledge/health/_layout';
+import * as AppKnowledgeHealthIndexRoute from '@/routes/(app)/knowledge/health/index';
+import * as AppKnowledgeHealthImportantRecommendationRoute from '@/routes/(app)/knowledge/health/important-recommendation';
+import * as AppKnowledgeHealthSecondaryEffectRoute from '@/routes/(app)/knowledge/health/secondary-effect';
+import * as AppKnowledgeHealthPosologieRoute from '@/routes/(app)/knowledge/health/posologie';
 
 function RootStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -21,16 +30,16 @@ function NotificationsProbe() {
 export const KNOWLEDGE_ROUTES = {
   _layout: RootStack,
   '(app)/notifcation': NotificationsProbe,
-  '(app)/knowledge/_layout': require('@/routes/(app)/knowledge/_layout'),
-  '(app)/knowledge/index': require('@/routes/(app)/knowledge/index'),
-  '(app)/knowledge/help': require('@/routes/(app)/knowledge/help'),
-  '(app)/knowledge/article': require('@/routes/(app)/knowledge/article'),
-  '(app)/knowledge/quiz': require('@/routes/(app)/knowledge/quiz'),
-  '(app)/knowledge/health/_layout': require('@/routes/(app)/knowledge/health/_layout'),
-  '(app)/knowledge/health/index': require('@/routes/(app)/knowledge/health/index'),
-  '(app)/knowledge/health/important-recommendation': require('@/routes/(app)/knowledge/health/important-recommendation'),
-  '(app)/knowledge/health/secondary-effect': require('@/routes/(app)/knowledge/health/secondary-effect'),
-  '(app)/knowledge/health/posologie': require('@/routes/(app)/knowledge/health/posologie'),
+  '(app)/knowledge/_layout': AppKnowledgeLayoutRoute,
+  '(app)/knowledge/index': AppKnowledgeIndexRoute,
+  '(app)/knowledge/help': AppKnowledgeHelpRoute,
+  '(app)/knowledge/article': AppKnowledgeArticleRoute,
+  '(app)/knowledge/quiz': AppKnowledgeQuizRoute,
+  '(app)/knowledge/health/_layout': AppKnowledgeHealthLayoutRoute,
+  '(app)/knowledge/health/index': AppKnowledgeHealthIndexRoute,
+  '(app)/knowledge/health/important-recommendation': AppKnowledgeHealthImportantRecommendationRoute,
+  '(app)/knowledge/health/secondary-effect': AppKnowledgeHealthSecondaryEffectRoute,
+  '(app)/knowledge/health/posologie': AppKnowledgeHealthPosologieRoute,
 };
 
 export type KnowledgeRenderOptions = { language?: LanguageCode; rtl?: boolean };
