@@ -11,7 +11,7 @@ export function pointsLineHeight<T>(value: T): T | `${number}px` {
 
 const TitleFrame = styled(Text, {
   displayName: 'StyledTitle',
-  accessibilityRole: 'header',
+  role: 'heading',
   fontFamily: 'heading',
   fontWeight: '900',
   fontSize: 36,
@@ -24,7 +24,7 @@ const TitleFrame = styled(Text, {
 
 const SubTitleFrame = styled(Text, {
   displayName: 'StyledSubTitle',
-  accessibilityRole: 'header',
+  role: 'heading',
   fontFamily: 'heading',
   fontWeight: '500',
   fontSize: 18,

@@ -1,6 +1,8 @@
 // Shared set-up of the browser tests: the exported build served with its backend on a free
 // loopback port, and Debian's Chromium (found on PATH or in CHROMIUM) driven headless.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { serve } from '../scripts/serve-web.mjs';
@@ -43,4 +45,34 @@ export async function startApp({ dbFile = ':memory:' } = {}) {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+// axe-core's own bundle, put into the page on the first check after each load.
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = require('axe-core').source;
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core over what the page shows now. A serious or critical violation fails the test,
+ * with the elements it names; lesser ones are printed under `where` and let through.
+ */
+export async function checkAccessibility(page, where) {
+  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target.join(' '), html: node.html.slice(0, 160), summary: node.failureSummary })),
+    }));
+  });
+  const failing = violations.filter((violation) => FAILING_IMPACTS.has(violation.impact));
+  for (const violation of violations.filter((v) => !FAILING_IMPACTS.has(v.impact))) {
+    console.log(`[axe] ${where}: ${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}`);
+  }
+  const described = failing.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.impact} ${violation.id}: ${violation.help}\n    ${node.html}\n    ${node.summary?.replace(/\n/g, ' ')}`),
+  );
+  assert.deepEqual(described, [], `accessibility of ${where}`);
 }

@@ -76,7 +76,7 @@ export function LoginScreen() {
         </View>
         <Pressable
           testID="login-forgot-pin"
-          accessibilityRole="link"
+          role="link"
           hitSlop={LINK_SLOP}
           style={styles.forgot}
           onPress={() => router.push('/auth/forgot-pin')}
@@ -93,7 +93,7 @@ export function LoginScreen() {
           <StyledParagraph color="#737781">{t('titles.login.noAccount')}</StyledParagraph>
           <Pressable
             testID="login-go-to-signup"
-            accessibilityRole="link"
+            role="link"
             hitSlop={LINK_SLOP}
             onPress={() => router.navigate('/auth/signup')}
           >

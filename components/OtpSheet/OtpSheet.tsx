@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet } from 'tamagui';
 
 import { ModalButton } from '@/components/buttons';
+import { dialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { OTP_LENGTH } from '@/constants';
@@ -114,6 +115,7 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
       <Sheet.Handle />
       <Sheet.Container
         testID="otp-sheet"
+        {...dialogProps(t('auth.otp.verify_title'))}
         backgroundColor="white"
         borderTopLeftRadius={24}
         borderTopRightRadius={24}

@@ -7,6 +7,7 @@ import Check from 'lucide-react-native/icons/check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import SkipForward from 'lucide-react-native/icons/skip-forward';
 
+import { dialogProps } from '@/components/dialogProps';
 import { DIALOG_SHADE } from '@/components/StatusDialog';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { validate } from '@/notifications/intakeRules';
@@ -43,7 +44,7 @@ function ActionCard({ testID, icon, iconBackground, title, subTitle, onPress }: 
   onPress: () => void;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.card} onPress={onPress}>
+    <Pressable testID={testID} role="button" style={styles.card} onPress={onPress}>
       <View style={[styles.cardIcon, { backgroundColor: iconBackground }]}>{icon}</View>
       <View style={styles.cardTexts}>
         <Text style={styles.cardTitle}>{title}</Text>
@@ -77,6 +78,7 @@ export function ReminderSheet({ visible, onOpenChange, username, nowIntake, onVa
       <Sheet.Handle />
       <Sheet.Container
         testID="reminder-sheet"
+        {...dialogProps(t(`components.reminderSheet.missedDoseTitle.${phase}`))}
         backgroundColor="white"
         borderTopLeftRadius={24}
         borderTopRightRadius={24}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet } from 'tamagui';
 
+import { dialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { ToggleNotifications } from '@/components/ToggleNotifications';
@@ -25,7 +26,7 @@ export type SettingsSheetProps = {
 
 function Heading({ children }: { children: string }) {
   return (
-    <StyledCardLabel accessibilityRole="header" fontSize={15} color={PROFILE_COLORS.navy} textAlign="auto">
+    <StyledCardLabel role="heading" fontSize={15} color={PROFILE_COLORS.navy} textAlign="auto">
       {children}
     </StyledCardLabel>
   );
@@ -54,6 +55,7 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
       <Sheet.Handle backgroundColor={PROFILE_COLORS.lightBlue} />
       <Sheet.Container
         testID="settings-sheet"
+        {...dialogProps(t('pages.profile.settings_sheet.settings'))}
         backgroundColor="rgba(255, 255, 255, 0.9)"
         borderTopLeftRadius={28}
         borderTopRightRadius={28}
@@ -73,15 +75,15 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
                 <Globe size={20} color={PROFILE_COLORS.navy} />
                 <Text style={styles.languageLabel}>{t('pages.profile.settings_sheet.language')}</Text>
               </View>
-              <View style={styles.languages}>
+              <View role="radiogroup" aria-label={t('pages.profile.settings_sheet.language')} style={styles.languages}>
                 {LANGUAGES.map(({ code, label }) => {
                   const current = code === i18n.language;
                   return (
                     <Pressable
                       key={code}
                       testID={`settings-language-${code}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
+                      role="radio"
+                      aria-checked={current}
                       onPress={() => void languageSwitch?.changeLanguage(code as LanguageCode)}
                       style={[styles.language, current ? styles.languageCurrent : styles.languageOther]}
                     >
@@ -95,7 +97,7 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
             </View>
 
             <Heading>{t('pages.profile.settings_sheet.security')}</Heading>
-            <Pressable testID="settings-update-pin" accessibilityRole="button" onPress={onUpdatePin} style={styles.updatePin}>
+            <Pressable testID="settings-update-pin" role="button" onPress={onUpdatePin} style={styles.updatePin}>
               <Text style={styles.updatePinText}>{t('pages.profile.settings_sheet.updatePin')}</Text>
             </Pressable>
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { StyledLabel } from '@/components/typography';
 
@@ -61,9 +62,9 @@ export function StyledSelect<V extends string>({
       ) : null}
       <Pressable
         testID={`${testID}-trigger`}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: open }}
+        role="combobox"
+        aria-label={label}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         onFocus={() => setFocused(true)}
@@ -75,11 +76,11 @@ export function StyledSelect<V extends string>({
         </Text>
         <Ionicons name="chevron-down" size={18} color={PROFILE_COLORS.navy} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)} statusBarTranslucent>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)} statusBarTranslucent {...modalDialogProps(label).modal}>
         <View style={styles.window}>
-          <Pressable testID={`${testID}-overlay`} accessible={false} style={styles.overlay} onPress={() => setOpen(false)} />
-          <View testID={`${testID}-options`} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(false)} style={styles.handleArea}>
+          <Pressable testID={`${testID}-overlay`} {...UNFOCUSABLE_TOUCH} style={styles.overlay} onPress={() => setOpen(false)} />
+          <View testID={`${testID}-options`} {...modalDialogProps(label).card} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+            <Pressable role="button" aria-label={label} onPress={() => setOpen(false)} style={styles.handleArea}>
               <View style={styles.handle} />
             </Pressable>
             <ScrollView contentContainerStyle={styles.list}>
@@ -90,8 +91,8 @@ export function StyledSelect<V extends string>({
                   <Pressable
                     key={option.value}
                     testID={`${testID}-option-${option.value}`}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    role="radio"
+                    aria-checked={selected}
                     onPress={() => pick(option)}
                     style={styles.row}
                   >

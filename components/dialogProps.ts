@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+
+/** What a screen reader is told of a dialog or a sheet: a modal dialog named by its title. */
+export function dialogProps(title: string) {
+  return { role: 'dialog', 'aria-modal': true, 'aria-label': title } as const;
+}
+
+/**
+ * The two faces of a dialog drawn in the system `Modal`. On the web the modal layer is itself
+ * the dialog (react-native-web gives it the role and aria-modal) and only needs its name; on the
+ * phone the card inside carries them, so that each dialog is announced once.
+ */
+export function modalDialogProps(title: string) {
+  return Platform.OS === 'web'
+    ? { modal: { 'aria-label': title }, card: {} }
+    : { modal: {}, card: dialogProps(title) };
+}
+
+/**
+ * A touch area that is no control of its own (a shade that closes its dialog, a label that ticks
+ * the box beside it): out of reach of screen readers and of the Tab key.
+ */
+export const UNFOCUSABLE_TOUCH = { accessible: false, tabIndex: -1 } as const;
