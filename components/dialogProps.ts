@@ -6,9 +6,10 @@ export function dialogProps(title: string) {
 }
 
 /**
- * The two faces of a dialog drawn in the system `Modal`. On the web the modal layer is itself
- * the dialog (react-native-web gives it the role and aria-modal) and only needs its name; on the
- * phone the card inside carries them, so that each dialog is announced once.
+ * The two faces of a dialog drawn in the system `Modal` or in the UI kit's modal `Sheet`. On the
+ * web the modal layer is itself the dialog (react-native-web and the kit give it the role and
+ * aria-modal) and only needs its name; on the phone the card inside carries them, so that each
+ * dialog is announced once.
  */
 export function modalDialogProps(title: string) {
   return Platform.OS === 'web'

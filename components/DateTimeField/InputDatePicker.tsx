@@ -51,6 +51,7 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
         role="button"
         // the name holds the date it shows, so that a patient who speaks to the phone can name the button
         aria-label={`${label}, ${formatDay(held)}`}
+        accessibilityValue={{ text: formatDay(held) }}
         onPress={() => setOpen((value) => !value)}
         style={[styles.button, hasError && error ? styles.buttonError : null]}
       >

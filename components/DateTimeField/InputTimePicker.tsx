@@ -48,6 +48,7 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field',
         <Pressable
         testID={testID}
           role="button"
+        accessibilityValue={{ text: shown }}
         onPress={() => setOpen(true)}
         style={styles.button}
       >

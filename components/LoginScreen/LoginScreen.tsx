@@ -90,7 +90,7 @@ export function LoginScreen() {
         </PrimaryButton>
         <EncryptionNotice />
         <View style={styles.signupRow}>
-          <StyledParagraph color="#737781">{t('titles.login.noAccount')}</StyledParagraph>
+          <StyledParagraph color="#666A74">{t('titles.login.noAccount')}</StyledParagraph>
           <Pressable
             testID="login-go-to-signup"
             role="link"

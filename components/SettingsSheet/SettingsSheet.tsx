@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet } from 'tamagui';
 
-import { dialogProps } from '@/components/dialogProps';
+import { modalDialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { ToggleNotifications } from '@/components/ToggleNotifications';
@@ -26,7 +26,7 @@ export type SettingsSheetProps = {
 
 function Heading({ children }: { children: string }) {
   return (
-    <StyledCardLabel role="heading" fontSize={15} color={PROFILE_COLORS.navy} textAlign="auto">
+    <StyledCardLabel role="heading" aria-level={2} fontSize={15} color={PROFILE_COLORS.navy} textAlign="auto">
       {children}
     </StyledCardLabel>
   );
@@ -39,6 +39,7 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
   const { isScheduled, isTogglingNotifications, checkScheduledStatus, toggleSchedulePushNotification } = usePushNotifications();
   const { notificationPermissionStatus } = useAppPermissionProvider();
   const languageSwitch = useI18nProvider();
+  const dialog = modalDialogProps(t('pages.profile.settings_sheet.settings'));
 
   // The switch starts from the system's own list of scheduled reminders.
   useEffect(() => {
@@ -50,12 +51,12 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
   }, []);
 
   return (
-    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick">
+    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick" {...dialog.modal}>
       <Sheet.Overlay testID="settings-sheet-overlay" backgroundColor={PROFILE_COLORS.backdrop} />
       <Sheet.Handle backgroundColor={PROFILE_COLORS.lightBlue} />
       <Sheet.Container
         testID="settings-sheet"
-        {...dialogProps(t('pages.profile.settings_sheet.settings'))}
+        {...dialog.card}
         backgroundColor="rgba(255, 255, 255, 0.9)"
         borderTopLeftRadius={28}
         borderTopRightRadius={28}

@@ -62,7 +62,7 @@ export function StyledSelect<V extends string>({
       ) : null}
       <Pressable
         testID={`${testID}-trigger`}
-        role="combobox"
+        role="button"
         aria-label={label}
         aria-expanded={open}
         disabled={disabled}

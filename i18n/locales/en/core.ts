@@ -1,9 +1,9 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'a11y.back': 'Back',
-  'a11y.hours': 'Hours',
+  'a11y.hours': 'Hour',
   'a11y.loading': 'Loading',
-  'a11y.minutes': 'Minutes',
+  'a11y.minutes': 'Minute',
   'a11y.nextMonth': 'Next month',
   'a11y.pinInput': 'PIN code',
   'a11y.previousMonth': 'Previous month',
