@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the exported build served with its backend on a free
-// loopback port, and Debian's Chromium (found on PATH or in CHROMIUM) driven headless.
+// loopback port, Debian's Chromium (found on PATH or in CHROMIUM) driven headless, and the
+// accessibility check that the tests run with axe-core on each screen they reach.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -45,6 +46,20 @@ export async function startApp({ dbFile = ':memory:' } = {}) {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Waits until the element and everything around it have finished fading in. */
+export async function fadedIn(page, id, { timeout = 30000 } = {}) {
+  await page.waitForFunction(
+    (testId) => {
+      for (let node = document.querySelector(`[data-testid="${testId}"]`); node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    },
+    id,
+    { timeout },
+  );
 }
 
 // axe-core's own bundle, put into the page on the first check after each load.

@@ -4,7 +4,7 @@
 // there. The bar is saved in French, English and Arabic under e2e/out/tabs-bar-*.png.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkAccessibility, startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, fadedIn, startApp, OUT_DIR } from './helpers.mjs';
 import { byTestId, closeBadgeDialogs, createPatient, logIn, tunisTime, WAIT, ZONE } from './patients.mjs';
 
 const NARROW_PHONE = { width: 360, height: 780 };
@@ -36,16 +36,23 @@ async function saveBar(page, language) {
   await page.evaluate(() => document.fonts.ready);
   const bar = page.locator('[role="tablist"]').first();
   await bar.screenshot({ path: `${OUT_DIR}/tabs-bar-${language}.png` });
-  // Every label stays inside its button, on two lines at most.
+  // Every label stays inside its button, whole, on two lines at most.
   const labels = await page.locator('[data-testid^="tab-"][role="tab"]').evaluateAll((buttons) =>
     buttons.map((button) => {
       const box = button.getBoundingClientRect();
       const label = [...button.querySelectorAll('div')].pop();
       const text = label.getBoundingClientRect();
-      return { id: button.dataset.testid, lines: Math.round(text.height / parseFloat(getComputedStyle(label).lineHeight)), inside: text.left >= box.left - 1 && text.right <= box.right + 1 };
+      return {
+        id: button.dataset.testid,
+        lines: Math.round(label.scrollHeight / parseFloat(getComputedStyle(label).lineHeight)),
+        whole: label.scrollHeight <= label.clientHeight + 1 && label.scrollWidth <= label.clientWidth + 1,
+        inside: text.left >= box.left - 1 && text.right <= box.right + 1,
+        width: Math.round(label.clientWidth),
+        button: Math.round(box.width),
+      };
     }),
   );
-  for (const label of labels) assert.ok(label.lines <= 2 && label.inside, `${language} ${label.id}: ${JSON.stringify(label)}`);
+  for (const label of labels) assert.ok(label.lines <= 2 && label.whole && label.inside, `${language} ${label.id}: ${JSON.stringify(label)}`);
 }
 
 test('pressing every tab and coming home keeps the one running app and its reminders, in French and Arabic', async () => {
@@ -81,6 +88,7 @@ test('pressing every tab and coming home keeps the one running app and its remin
     for (const tab of TABS) {
       await byTestId(page, `tab-${tab}`).click();
       await byTestId(page, SHOWN[tab]).waitFor(WAIT);
+      await fadedIn(page, SHOWN[tab]);
       assert.equal(await byTestId(page, `tab-${tab}`).getAttribute('aria-selected'), 'true', `${language}: ${tab} is the selected tab`);
       await checkAccessibility(page, `tabs ${tab} ${language}`);
     }

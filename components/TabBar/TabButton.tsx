@@ -26,7 +26,7 @@ export function TabButton({ title, isFocused, icon, IconClass, iconSize = 24, ch
   const { t } = useTranslation();
   const color = isFocused ? TAB_FOCUSED_COLOR : TAB_IDLE_COLOR;
   return (
-    <Pressable {...touch} aria-label={t(title)} onPress={linkPress(touch.href, onPress)} style={(state) => [styles.target, typeof style === 'function' ? style(state) : style]}>
+    <Pressable {...touch} aria-label={t(title)} onPress={linkPress(touch.href, onPress)} style={(state) => [styles.target, typeof style === 'function' ? style(state) : style, styles.fullWidth]}>
       <View testID="tab-button-content" style={[styles.content, { transform: [{ scale: isFocused ? 1.1 : 1 }] }]}>
         <IconClass name={icon} size={iconSize} color={color} />
         <Text numberOfLines={2} style={[styles.label, { color }]}>
@@ -39,6 +39,8 @@ export function TabButton({ title, isFocused, icon, IconClass, iconSize = 24, ch
 
 const styles = StyleSheet.create({
   target: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 15 },
+  // The label may use the button's whole width, without the side paddings the navigator gives its items.
+  fullWidth: { paddingHorizontal: 0 },
   content: { flexDirection: 'column', alignItems: 'center', gap: 5, width: '100%', paddingHorizontal: 2 },
   label: { fontFamily: 'Jakarta-600', fontWeight: '600', fontSize: 11, lineHeight: 14, maxWidth: 100, textAlign: 'center' },
 });
