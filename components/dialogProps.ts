@@ -9,12 +9,14 @@ export function dialogProps(title: string) {
  * The two faces of a dialog drawn in the system `Modal` or in the UI kit's modal `Sheet`. On the
  * web the modal layer is itself the dialog (react-native-web and the kit give it the role and
  * aria-modal) and only needs its name; on the phone the card inside carries them, so that each
- * dialog is announced once.
+ * dialog is announced once. A dialog `covered` by another one above it is hidden from screen
+ * readers until it is on top again (react-native-web then leaves it a bare aria-modal layer).
  */
-export function modalDialogProps(title: string) {
+export function modalDialogProps(title: string, { covered = false } = {}) {
+  const hidden = covered ? { 'aria-hidden': true } : {};
   return Platform.OS === 'web'
-    ? { modal: { 'aria-label': title }, card: {} }
-    : { modal: {}, card: dialogProps(title) };
+    ? { modal: { 'aria-label': title, ...hidden }, card: {} }
+    : { modal: {}, card: { ...dialogProps(title), ...hidden } };
 }
 
 /**

@@ -68,7 +68,9 @@ test('pressing every tab and coming home keeps the one running app and its remin
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.text() === START_UP_LINE) startUps += 1;
-    if (message.type() === 'error') errors.push(message.text());
+    // The avatar picture comes from an outside service, out of reach of this offline machine.
+    const outside = !(message.location()?.url ?? '').startsWith(app.base);
+    if (message.type() === 'error' && !(outside && message.text().startsWith('Failed to load resource'))) errors.push(message.text());
   });
   await logIn(page, app.base, patient);
   await closeBadgeDialogs(page, { firstWait: 1000 });

@@ -39,7 +39,8 @@ export function useBadgeTexts(badge: Pick<UserBadge, 'code' | 'name' | 'descript
 export function BadgeModal({ badge, visible, onClose, dimmed = true }: BadgeModalProps) {
   const { t } = useTranslation();
   const { name, description } = useBadgeTexts(badge);
-  const dialog = modalDialogProps(name);
+  // Only the dialog on top dims the screen; those under it wait their turn.
+  const dialog = modalDialogProps(name, { covered: !dimmed });
   const [enter] = useState(() => new Animated.Value(0));
   const [leave] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(visible);

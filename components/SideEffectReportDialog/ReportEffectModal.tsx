@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -31,6 +31,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const { isLoading: sending } = useReportEffect();
+  const [choosing, setChoosing] = useState(false);
 
   const translate = (key: string) => t(key, { defaultValue: REPORT_DEFAULT_TEXTS[key] ?? key });
   const form = useForm<ReportFormValues>({
@@ -73,7 +74,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
   const typeMessage = form.touched.type ? form.errors.type : undefined;
   const symptomMessage = form.touched.symptom ? form.errors.symptom : undefined;
 
-  const dialog = modalDialogProps(t('components.modals.report_effect.title'));
+  const dialog = modalDialogProps(t('components.modals.report_effect.title'), { covered: choosing });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent {...dialog.modal}>
       <View style={styles.centre}>
@@ -105,6 +106,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
 
               <StyledSelect
                 testID="report-effect-symptom"
+                onOpenChange={setChoosing}
                 data={options}
                 label={t('components.modals.report_effect.select_symptoms')}
                 placeHolder={t('components.modals.report_effect.select_symptoms_placeholder')}

@@ -15,7 +15,7 @@ const COLORS = {
   trackOn: '#1D6FD8',
   trackOff: '#CBD5E1',
   thumb: '#FFFFFF',
-  alert: '#DC2626',
+  alert: '#D02020',
   alertPale: '#FEF2F2',
 } as const;
 
