@@ -23,6 +23,8 @@ const save = (page, name, language) => shot(page, `${OUT_DIR}/dialogs-${name}-${
 async function phoneIn(language, at) {
   const phone = await openPhone(app.browser, { at });
   await phone.page.goto(`${app.base}/auth`);
+  // the first start has the database open before the page moves on
+  await byTestId(phone.page, 'login-email').waitFor(WAIT);
   await phone.page.evaluate((code) => localStorage.setItem('user_language', code), language);
   return phone;
 }
@@ -56,7 +58,7 @@ test('the forgot-PIN screen and the login PIN sheet', async () => {
 test('the intake-validated dialog and the missed-intakes warning', async () => {
   for (const language of LANGUAGES) {
     // 08:10 on the first day: breakfast is due, and its sheet comes up on home.
-    const due = await createPatient(app.base, { username: 'Rania' });
+    const due = await createPatient(app.base, { username: 'Rania', language: language.toUpperCase() });
     const first = await phoneIn(language, tunisTime(0, 8, 10));
     await logIn(first.page, app.base, due);
     await byTestId(first.page, 'reminder-sheet-take').click();
@@ -70,7 +72,7 @@ test('the intake-validated dialog and the missed-intakes warning', async () => {
     await first.context.close();
 
     // Two days of the programme gone by untaken: the warning comes up on home.
-    const missed = await createPatient(app.base, { username: 'Sami', startOffset: -2 });
+    const missed = await createPatient(app.base, { username: 'Sami', startOffset: -2, language: language.toUpperCase() });
     const second = await phoneIn(language, tunisTime(0, 7));
     await logIn(second.page, app.base, missed);
     await byTestId(second.page, 'app-block-modal').waitFor(WAIT);

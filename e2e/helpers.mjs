@@ -72,6 +72,20 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  * with the elements it names; lesser ones are printed under `where` and let through.
  */
 export async function checkAccessibility(page, where) {
+  // Colours are measured once the page has come to rest: a screen or dialog still fading in
+  // shows its texts paler than they are. A looping animation never rests, hence the bound.
+  await page
+    .waitForFunction(
+      () => {
+        const fading = [...document.querySelectorAll('[style*="opacity"]')].map((node) => node.style.opacity).join('|');
+        const resting = fading === globalThis.__axeLastOpacities;
+        globalThis.__axeLastOpacities = fading;
+        return resting;
+      },
+      null,
+      { polling: 100, timeout: 5000 },
+    )
+    .catch(() => undefined);
   if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
