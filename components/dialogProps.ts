@@ -9,14 +9,14 @@ export function dialogProps(title: string) {
  * The two faces of a dialog drawn in the system `Modal` or in the UI kit's modal `Sheet`. On the
  * web the modal layer is itself the dialog (react-native-web and the kit give it the role and
  * aria-modal) and only needs its name; on the phone the card inside carries them, so that each
- * dialog is announced once. A dialog `covered` by another one above it is hidden from screen
- * readers until it is on top again (react-native-web then leaves it a bare aria-modal layer).
+ * dialog is announced once. On the web a dialog `covered` by another one above it is hidden from
+ * screen readers until it is on top again (react-native-web leaves it a bare aria-modal layer);
+ * the phone shows the upper one in a window of its own, which the screen reader keeps to.
  */
 export function modalDialogProps(title: string, { covered = false } = {}) {
-  const hidden = covered ? { 'aria-hidden': true } : {};
   return Platform.OS === 'web'
-    ? { modal: { 'aria-label': title, ...hidden }, card: {} }
-    : { modal: {}, card: { ...dialogProps(title), ...hidden } };
+    ? { modal: { 'aria-label': title, ...(covered ? { 'aria-hidden': true } : {}) }, card: {} }
+    : { modal: {}, card: dialogProps(title) };
 }
 
 /**

@@ -4,6 +4,8 @@ import { Platform, type GestureResponderEvent } from 'react-native';
 import { ConsentModal } from '@/components/ConsentDialog/ConsentModal';
 import { SelectSchemaCard } from '@/components/CompleteProfileScreen/SelectSchemaCard';
 import { SchemaCard } from '@/components/FirstIntakeSelectionScreen/SchemaCard';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PinCells } from '@/components/OtpSheet/PinCells';
 import { TabButton, TabGlyphs } from '@/components/TabBar';
 import { linkPress } from '@/components/TabBar/linkPress';
 import { ValidateReminderModal } from '@/components/ValidateReminderModal/ValidateReminderModal';
@@ -57,6 +59,26 @@ describe('choices', () => {
     expect(screen.getByRole('radio', { name, checked: false, disabled: false })).toBeTruthy();
     view.rerender(<SchemaCard reminder={breakfast} selected disable onSelect={jest.fn()} />);
     expect(screen.getByRole('radio', { name, checked: true, disabled: true })).toBeTruthy();
+  });
+});
+
+describe('fields and spinners', () => {
+  it('the PIN input is named in each language, and the spinner says that something is loading', async () => {
+    for (const [language, pin, loading] of [
+      ['fr', 'Code PIN', 'Chargement en cours'],
+      ['ar', 'الرمز السري', 'جارٍ التحميل'],
+    ] as const) {
+      const view = await renderApp(
+        <>
+          <PinCells length={6} value="12" refused={false} onChangeText={jest.fn()} />
+          <LoadingOverlay />
+        </>,
+        { language },
+      );
+      expect(screen.getByLabelText(pin)).toBe(screen.getByTestId('pin-input'));
+      expect(screen.getByLabelText(loading)).toBe(screen.getByTestId('loading-overlay-spinner'));
+      view.unmount();
+    }
   });
 });
 
