@@ -55,34 +55,27 @@ test('the forgot-PIN screen and the login PIN sheet', async () => {
   }
 });
 
+/** A patient of `language` logged in at `at`, for whom the status dialog `id` comes up on home. */
+async function lookAtStatusDialog({ language, patient, at, id, name }) {
+  const { context, page, errors } = await phoneIn(language, at);
+  await logIn(page, app.base, await createPatient(app.base, { ...patient, language: language.toUpperCase() }));
+  if (id === 'validate-reminder-modal') await byTestId(page, 'reminder-sheet-take').click();
+  await byTestId(page, id).waitFor(WAIT);
+  await fadedIn(page, id);
+  await save(page, name, language);
+  await byTestId(page, `${id}-button`).click();
+  await byTestId(page, id).waitFor({ state: 'detached', ...WAIT });
+  await closeBadgeDialogs(page, { firstWait: 1000 });
+  await checkAccessibility(page, `dialogs home-after-${name}-${language}`);
+  assert.deepEqual(ownErrors(errors), []);
+  await context.close();
+}
+
 test('the intake-validated dialog and the missed-intakes warning', async () => {
   for (const language of LANGUAGES) {
-    // 08:10 on the first day: breakfast is due, and its sheet comes up on home.
-    const due = await createPatient(app.base, { username: 'Rania', language: language.toUpperCase() });
-    const first = await phoneIn(language, tunisTime(0, 8, 10));
-    await logIn(first.page, app.base, due);
-    await byTestId(first.page, 'reminder-sheet-take').click();
-    await byTestId(first.page, 'validate-reminder-modal').waitFor(WAIT);
-    await fadedIn(first.page, 'validate-reminder-modal');
-    await save(first.page, 'intake-validated', language);
-    await byTestId(first.page, 'validate-reminder-modal-button').click();
-    await byTestId(first.page, 'validate-reminder-modal').waitFor({ state: 'detached', ...WAIT });
-    await closeBadgeDialogs(first.page, { firstWait: 1000 });
-    assert.deepEqual(ownErrors(first.errors), []);
-    await first.context.close();
-
+    // 08:10 on the first day: breakfast is due, its sheet comes up on home, and "Taken" on it.
+    await lookAtStatusDialog({ language, patient: { username: 'Rania' }, at: tunisTime(0, 8, 10), id: 'validate-reminder-modal', name: 'intake-validated' });
     // Two days of the programme gone by untaken: the warning comes up on home.
-    const missed = await createPatient(app.base, { username: 'Sami', startOffset: -2, language: language.toUpperCase() });
-    const second = await phoneIn(language, tunisTime(0, 7));
-    await logIn(second.page, app.base, missed);
-    await byTestId(second.page, 'app-block-modal').waitFor(WAIT);
-    await fadedIn(second.page, 'app-block-modal');
-    await save(second.page, 'missed-warning', language);
-    await byTestId(second.page, 'app-block-modal-button').click();
-    await byTestId(second.page, 'app-block-modal').waitFor({ state: 'detached', ...WAIT });
-    await closeBadgeDialogs(second.page, { firstWait: 1000 });
-    await checkAccessibility(second.page, `dialogs home-after-warning-${language}`);
-    assert.deepEqual(ownErrors(second.errors), []);
-    await second.context.close();
+    await lookAtStatusDialog({ language, patient: { username: 'Sami', startOffset: -2 }, at: tunisTime(0, 7), id: 'app-block-modal', name: 'missed-warning' });
   }
 });
