@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +43,7 @@ export function AppLayout({
 }: AppLayoutProps) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const { t } = useTranslation();
   const scrollRef = useRef<ScrollView>(null);
   const goingBack = useRef(false);
 
@@ -75,7 +77,8 @@ export function AppLayout({
               {withBackButton ? (
                 <Pressable
                   testID="app-layout-back"
-                  accessibilityRole="button"
+                  role="button"
+                  aria-label={t('a11y.back')}
                   hitSlop={10}
                   onPress={() => void goBack()}
                 >
@@ -86,7 +89,8 @@ export function AppLayout({
               {withNotifcaiton ? (
                 <Pressable
                   testID="app-layout-bell"
-                  accessibilityRole="button"
+                  role="button"
+                  aria-label={t('pages.notifications.title')}
                   style={styles.bellArea}
                   onPress={() => router.navigate('/(app)/notifcation')}
                 >
@@ -99,6 +103,8 @@ export function AppLayout({
           <ScrollView
             ref={scrollRef}
             testID="app-layout-scroll"
+            // reachable from the keyboard even when every button of the screen is disabled
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}

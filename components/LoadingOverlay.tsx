@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 export const LOADING_OVERLAY_TIMING = { rise: 300, hold: 1000, shrink: 300 } as const;
@@ -16,6 +17,7 @@ export interface LoadingOverlayProps {
  * pops a check in, holds it and shrinks it away, then calls `onAutoClose`. The owner removes it.
  */
 export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverlayProps) {
+  const { t } = useTranslation();
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   const started = useRef(false);
@@ -65,7 +67,7 @@ export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverl
           <FontAwesome name="check-circle" size={50} color="#1e9e5c" />
         </Animated.View>
       ) : (
-        <ActivityIndicator testID="loading-overlay-spinner" size="large" color="#0e4c94" />
+        <ActivityIndicator testID="loading-overlay-spinner" aria-label={t('a11y.loading')} size="large" color="#0e4c94" />
       )}
     </View>
   );

@@ -201,7 +201,7 @@ function LoadingScreenView({
             <FontAwesome name="check-circle" size={50} color={CHECK_GREEN} />
           </Animated.View>
         ) : (
-          <ActivityIndicator testID="loading-spinner" size={SPINNER_SIZE} color="#0e4c94" />
+          <ActivityIndicator testID="loading-spinner" aria-label={t('a11y.loading')} size={SPINNER_SIZE} color="#0e4c94" />
         )}
         {title ? (
           <StyledTitle fontSize={18} lineHeight={26} textAlign="center">

@@ -3,7 +3,7 @@ import { Button, styled } from 'tamagui';
 
 // The buttons have no disabled look of their own: callers that disable one also style it.
 const buttonBase = {
-  accessibilityRole: 'button',
+  role: 'button',
   color: '#fff',
   fontFamily: 'body',
   margin: 0,

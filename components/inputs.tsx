@@ -13,8 +13,8 @@ const fieldText = {
   fontFamily: 'body',
   fontSize: 16,
   fontWeight: '600',
-  color: '#737781',
-  placeholderTextColor: '#737781',
+  color: '#666A74',
+  placeholderTextColor: '#666A74',
 } as const;
 
 /** A single-line form field. */

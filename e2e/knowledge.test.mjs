@@ -194,8 +194,9 @@ async function filterFaq(page, T, language, search) {
 
   // A chip narrows the search to its category; pressed again, it lets the whole search through.
   const category = FAQ.find(holds).category;
-  const chip = page.getByRole('button', { name: T[`FAQ.categories.${category}`], exact: true });
+  const chip = page.getByRole('checkbox', { name: T[`FAQ.categories.${category}`], exact: true });
   await chip.click();
+  assert.equal(await chip.getAttribute('aria-checked'), 'true');
   const both = expected(T, (entry) => holds(entry) && entry.category === category);
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid="accordion-section"]').length === count, both.length, WAIT);
   assert.deepEqual(await listedQuestions(page), both);

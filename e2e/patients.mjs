@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import { checkAccessibility } from './helpers.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const ZONE = 'Africa/Tunis'; // UTC+1 all year
@@ -265,11 +266,12 @@ export async function closeBadgeDialogs(page, { firstWait = 3000 } = {}) {
   }
 }
 
-/** Waits for the web fonts and for fades to come to rest, then saves the page. */
+/** Waits for the web fonts and for fades to come to rest, then saves the page and checks its accessibility. */
 export async function shot(page, file, { settle = 400 } = {}) {
   await page.evaluate(() => document.fonts.ready);
   if (settle > 0) await page.waitForTimeout(settle);
   await page.screenshot({ path: file });
+  await checkAccessibility(page, path.basename(file, '.png'));
 }
 
 /** The identifier of the reminder of `code` due at the instant `at`, as the web notification centre holds it. */

@@ -89,6 +89,8 @@ export function RootLayoutNav() {
               </DatabaseProvider>
             </I18nProvider>
             <Toast.Viewport
+              // the kit names the toasts' live region; a name needs a role to be read
+              role="region"
               portalToRoot
               portalZIndex={999999}
               offset={{ top: 70, left: 0, right: 0 }}

@@ -18,9 +18,9 @@ export function SelectSchemaCard({ protocol, isChecked, enable, style, ...pressa
   const { t } = useTranslation();
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isChecked, disabled: !enable }}
-      accessibilityLabel={t(protocol.title)}
+      role="radio"
+      aria-checked={isChecked}
+      aria-label={t(protocol.title)}
       hitSlop={10}
       {...pressable}
       disabled={!enable}

@@ -48,8 +48,9 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
       </StyledSubTitle>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        // the name holds the date it shows, so that a patient who speaks to the phone can name the button
+        aria-label={`${label}, ${formatDay(held)}`}
         accessibilityValue={{ text: formatDay(held) }}
         onPress={() => setOpen((value) => !value)}
         style={[styles.button, hasError && error ? styles.buttonError : null]}
@@ -66,7 +67,7 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
           maximumDate={maximumDate ? middayOf(maximumDate) : undefined}
           onValueChange={onValueChange}
           onDismiss={() => setOpen(false)}
-          labels={{ confirm: t('actions.confirm'), close: t('actions.close') }}
+          labels={{ confirm: t('actions.confirm'), close: t('actions.close'), day: label }}
         />
       ) : null}
       <FieldError testID={`${testID}-error`} message={hasError ? error : null} />

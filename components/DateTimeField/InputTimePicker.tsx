@@ -47,7 +47,7 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field',
         {leading}
         <Pressable
         testID={testID}
-          accessibilityRole="button"
+          role="button"
         accessibilityValue={{ text: shown }}
         onPress={() => setOpen(true)}
         style={styles.button}
@@ -67,7 +67,7 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field',
           is24Hour
           onValueChange={onValueChange}
           onDismiss={() => setOpen(false)}
-          labels={{ confirm: t('actions.confirm'), close: t('actions.close') }}
+          labels={{ confirm: t('actions.confirm'), close: t('actions.close'), hours: t('a11y.hours'), minutes: t('a11y.minutes') }}
         />
       ) : null}
     </View>

@@ -21,9 +21,9 @@ export function SchemaCard({ reminder, selected, disable, onSelect }: SchemaCard
   return (
     <Pressable
       testID={`first-intake-${reminder.code}`}
-      accessibilityRole="radio"
-      accessibilityLabel={t(reminder.label)}
-      accessibilityState={{ selected, disabled: disable }}
+      role="radio"
+      aria-label={t(reminder.label)}
+      aria-checked={selected}
       disabled={disable}
       onPress={() => onSelect(reminder)}
       style={[styles.row, selected ? styles.selected : null, disable ? styles.off : null]}

@@ -42,8 +42,8 @@ export function ForestScreen() {
         <View testID="forest-top-bar" style={styles.topBar}>
           <Pressable
             testID="forest-bell"
-            accessibilityRole="button"
-            accessibilityLabel={t('pages.notifications.title', { defaultValue: 'Notifications' })}
+            role="button"
+            aria-label={t('pages.notifications.title', { defaultValue: 'Notifications' })}
             style={styles.bellArea}
             onPress={() => router.navigate('/(app)/notifcation')}
           >
@@ -63,7 +63,7 @@ export function ForestScreen() {
           </StyledTitle>
           <Pressable
             testID="forest-view-all"
-            accessibilityRole="button"
+            role="button"
             style={styles.viewAll}
             onPress={() => router.navigate('/(app)/forest/badges')}
           >

@@ -21,7 +21,7 @@ export function InfoCard({ title, description, iconColor, iconName, style, ...to
   const rtl = isRTL();
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       {...touchable}
       style={(state) => [styles.card, softShadow(), { opacity: state.pressed ? 0.6 : 1 }, typeof style === 'function' ? style(state) : style]}
     >

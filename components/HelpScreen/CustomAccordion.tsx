@@ -50,8 +50,8 @@ export function CustomAccordion({ data, title, i18nIsDynamicList = false }: Cust
         return (
           <Animated.View key={position} testID="accordion-section" layout={LinearTransition} style={styles.section}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
+              role="button"
+              aria-expanded={isOpen}
               onPress={() => setOpen((current) => toggleOpenSection(current, position))}
               style={({ pressed }) => [styles.header, { opacity: pressed ? 0.6 : 1 }]}
             >

@@ -9,8 +9,8 @@ export type CustomBadgeProps = { content: string; onPress?: () => void; isActive
 export function CustomBadge({ content, onPress, isActive = false }: CustomBadgeProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      role="checkbox"
+      aria-checked={isActive}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -37,7 +37,7 @@ export function HelpScreen() {
             <MaterialCommunityIcons name="magnify" size={22} color={KNOWLEDGE_COLORS.grey} />
           </View>
           {search !== '' ? (
-            <Pressable testID="faq-search-clear" accessibilityRole="button" hitSlop={8} onPress={() => setSearch('')}>
+            <Pressable testID="faq-search-clear" role="button" hitSlop={8} onPress={() => setSearch('')}>
               <MaterialCommunityIcons name="close-circle" size={22} color={KNOWLEDGE_COLORS.grey} />
             </Pressable>
           ) : null}

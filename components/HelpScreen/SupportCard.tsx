@@ -25,7 +25,7 @@ export function SupportCard() {
         {t('components.cards.support.description')}
       </StyledParagraph>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => void composeSupportMail()}
         style={({ pressed }) => [styles.button, { backgroundColor: pressed ? KNOWLEDGE_COLORS.whiteTintPressed : KNOWLEDGE_COLORS.whiteTint }]}
       >

@@ -76,7 +76,6 @@ export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps)
       </View>
       <ValidateButton
         testID={`intake-button-${data.code}`}
-        accessibilityState={{ disabled: !look.enabled }}
         {...button}
         {...flat}
         disabled={!look.enabled}

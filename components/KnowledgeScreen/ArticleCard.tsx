@@ -33,7 +33,7 @@ export function ArticleCard({ article, onPress }: ArticleCardProps) {
             {version.article}
           </StyledParagraph>
         </View>
-        <Pressable accessibilityRole="button" hitSlop={10} onPress={onPress} style={styles.read}>
+        <Pressable role="button" hitSlop={10} onPress={onPress} style={styles.read}>
           <Text fontFamily="body" fontSize={16} fontWeight="900" lineHeight="24px" color={KNOWLEDGE_COLORS.navy}>
             {t('pages.knowledge.readArticle')}
           </Text>

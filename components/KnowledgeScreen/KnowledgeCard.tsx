@@ -20,7 +20,7 @@ export type KnowledgeCardProps = {
 /** A gradient card of the knowledge tab that opens one of its screens. */
 export function KnowledgeCard({ title, description, iconColor, textColor, descriptionColor, gradiantColor, onPress }: KnowledgeCardProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, { opacity: pressed ? 0.7 : 1 }]}>
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.card, { opacity: pressed ? 0.7 : 1 }]}>
       {/* from the top-left corner to the middle of the bottom edge */}
       <LinearGradient colors={gradiantColor} start={{ x: 0, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.fill}>
         <View style={[styles.circle, isRTL() ? null : styles.facingEnd]}>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet } from 'tamagui';
 
 import { ModalButton } from '@/components/buttons';
+import { modalDialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { OTP_LENGTH } from '@/constants';
@@ -99,6 +100,7 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
   const refused = refusalKey !== null;
   const complete = digits.length === OTP_LENGTH;
   const canValidate = complete && phase === 'idle';
+  const dialog = modalDialogProps(t('auth.otp.verify_title'));
 
   return (
     <Sheet
@@ -108,12 +110,14 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
       snapPointsMode="fit"
       dismissOnOverlayPress={false}
       moveOnKeyboardChange
+      {...dialog.modal}
       transition="quick"
     >
       <Sheet.Overlay backgroundColor="#00000066" />
       <Sheet.Handle />
       <Sheet.Container
         testID="otp-sheet"
+        {...dialog.card}
         backgroundColor="white"
         borderTopLeftRadius={24}
         borderTopRightRadius={24}

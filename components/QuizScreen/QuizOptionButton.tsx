@@ -50,8 +50,8 @@ export function QuizOptionButton({ label, index, isChecked, isCorrect, revealRes
   return (
     <Pressable
       testID={`quiz-option-${lookName}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked, disabled }}
+      role="checkbox"
+      aria-checked={isChecked}
       disabled={disabled}
       onPress={() => onCheck(isCorrect, index)}
       style={({ pressed }) => [

@@ -109,7 +109,7 @@ export function QuizScreen() {
     <AppLayout>
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <Pressable testID="quiz-close" accessibilityRole="button" accessibilityLabel={t('actions.close', { defaultValue: '×' })} onPress={close} style={styles.close}>
+          <Pressable testID="quiz-close" role="button" aria-label={t('actions.close', { defaultValue: '×' })} onPress={close} style={styles.close}>
             <MaterialCommunityIcons name="close" size={22} color={KNOWLEDGE_COLORS.navy} />
           </Pressable>
           <QuizProgress percent={quizProgressPercent(run.points)} />

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppLayout, type AppLayoutProps } from '@/components/AppLayout';
 import { resetDirection } from '@/platform/direction.testing';
-import { createAppWrapper } from '@/test/renderApp';
+import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 
 function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -75,6 +75,14 @@ describe('AppLayout', () => {
     expect(!!screen.queryByTestId('app-layout-bell')).toBe(expected.bell);
     const content = StyleSheet.flatten(screen.getByTestId('app-layout-content').props.style);
     expect(content.paddingHorizontal).toBe(expected.padded ? 16 : undefined);
+  });
+
+  it('names its icon-only buttons and can be scrolled from the keyboard', async () => {
+    await setTestLanguage('en');
+    renderFrame({ index: frameScreen({ withBackButton: true }) });
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('app-layout-back'));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBe(screen.getByTestId('app-layout-bell'));
+    expect(screen.getByTestId('app-layout-scroll')).toHaveProp('focusable', true);
   });
 
   it('draws the element given for the top bar between the bar and the scroll view', () => {

@@ -24,7 +24,7 @@ const shownOrNone = () => (screen.queryAllByTestId('accordion-section').length ?
 
 const chip = (value: string) => screen.getByText(t(FAQ_CATEGORIES.find((c) => c.value === value)!.label));
 const activeChips = () =>
-  FAQ_CATEGORIES.filter((c) => screen.getByRole('button', { name: t(c.label) }).props.accessibilityState?.selected).map((c) => c.value);
+  FAQ_CATEGORIES.filter((c) => screen.queryByRole('checkbox', { name: t(c.label), checked: true })).map((c) => c.value);
 
 const header = (number: number) => screen.getByText(t(FAQ[number - 1]!.title));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('faq-search'), text);

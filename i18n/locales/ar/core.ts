@@ -1,5 +1,12 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
+  'a11y.back': 'رجوع',
+  'a11y.hours': 'الساعات',
+  'a11y.loading': 'جارٍ التحميل',
+  'a11y.minutes': 'الدقائق',
+  'a11y.nextMonth': 'الشهر التالي',
+  'a11y.pinInput': 'الرمز السري',
+  'a11y.previousMonth': 'الشهر السابق',
   'actions.cancel': 'لاحقًا',
   'actions.close': 'إغلاق',
   'actions.completeProfile': 'متابعة',

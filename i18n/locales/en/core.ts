@@ -1,5 +1,12 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
+  'a11y.back': 'Back',
+  'a11y.hours': 'Hour',
+  'a11y.loading': 'Loading',
+  'a11y.minutes': 'Minute',
+  'a11y.nextMonth': 'Next month',
+  'a11y.pinInput': 'PIN code',
+  'a11y.previousMonth': 'Previous month',
   'actions.cancel': 'Later',
   'actions.close': 'Close',
   'actions.completeProfile': 'Continue',

@@ -1,5 +1,12 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
+  'a11y.back': 'Retour',
+  'a11y.hours': 'Heures',
+  'a11y.loading': 'Chargement en cours',
+  'a11y.minutes': 'Minutes',
+  'a11y.nextMonth': 'Mois suivant',
+  'a11y.pinInput': 'Code PIN',
+  'a11y.previousMonth': 'Mois précédent',
   'actions.cancel': 'Plus tard',
   'actions.close': 'Fermer',
   'actions.completeProfile': 'Continuer',
