@@ -23,17 +23,19 @@ describe('ForestComponent', () => {
     [12, [8, 2, 9, 4, 5, 10, 7, 1, 3, 6]],
     [-1, []],
     [Number.NaN, []],
-  ])('showTrees %p draws the land and groups %j, in paint order', (count, groups) => {
+  ])('showTrees %p draws the land and groups %j, in paint order', async (count, groups) => {
     render(<ForestComponent showTrees={count} />);
-    expect(screen.getByTestId('forest-land')).toBeOnTheScreen();
+    expect(await screen.findByTestId('forest-land')).toBeOnTheScreen();
     expect(drawnGroups()).toEqual(groups);
   });
 
-  test('a record without showTrees draws the land alone; other members change nothing', () => {
+  test('a record without showTrees draws the land alone; other members change nothing', async () => {
     render(<ForestComponent {...({} as { showTrees: number })} />);
+    await screen.findByTestId('forest-land');
     expect(drawnGroups()).toEqual([]);
     screen.unmount();
     render(<ForestComponent {...({ showTrees: 2, color: 'red', style: { opacity: 0 } } as { showTrees: number })} />);
+    await screen.findByTestId('forest-land');
     expect(drawnGroups()).toEqual([2, 1]);
     expect(StyleSheet.flatten(screen.getByTestId('forest-scene').props.style).opacity).toBeUndefined();
   });
