@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { createStyledHOC, styled, XStack } from 'tamagui';
+import { createStyledHOC, styled } from '@tamagui/core';
+import { XStack } from '@tamagui/stacks';
 
 import { StyledLabel } from './typography';
 

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
-import { Input, SelectItemText, SelectLabel, SelectTrigger, SelectValue, styled, TextArea } from 'tamagui';
+import { styled } from '@tamagui/core';
+import { Input, TextArea } from 'tamagui/input';
+import { SelectItemText, SelectLabel, SelectTrigger, SelectValue } from 'tamagui/select';
 
 // Set by callers once a touched field breaks a rule of its form.
 const hasError = {

@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import MailQuestionMark from 'lucide-react-native/icons/mail-question-mark';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'tamagui';
 
 import { StyledParagraph, StyledTitle } from '@/components/typography';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 import { composeSupportMail } from '../SupportMail/composeSupportMail';

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'tamagui';
 
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import type { StaticArticle } from '@/constants/contentIndex';
+import { Text } from '@/theme/text';
 
 import { articleVersion } from '../ArticleScreen/articleRules';
 import { EssentialTag } from '../ArticleScreen/EssentialTag';

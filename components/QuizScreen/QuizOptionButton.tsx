@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'tamagui';
 
 import { naturalTextAlign } from '@/components/typography';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'tamagui';
+import { Dialog } from 'tamagui/dialog';
 
 import { ModalButton } from '@/components/buttons';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { XPBadge } from '@/components/XPBadge';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 

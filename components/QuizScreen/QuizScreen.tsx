@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, YStack } from 'tamagui';
+import { YStack } from '@tamagui/stacks';
 
 import { AppLayout } from '@/components/AppLayout';
 import { PrimaryButton } from '@/components/buttons';
@@ -14,6 +14,7 @@ import { XPBadge } from '@/components/XPBadge';
 import { QUIZES_DATA } from '@/constants/quiz';
 import { useQuizTaken } from '@/database/hooks/useQuizTaken';
 import { isRTL } from '@/platform/direction';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 import { QuizOptionButton } from './QuizOptionButton';
