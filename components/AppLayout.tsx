@@ -1,4 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Bell from 'lucide-react-native/icons/bell';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -80,7 +82,7 @@ export function AppLayout({
                   onPress={() => void goBack()}
                 >
                   {/* The bar's start is the right side in Arabic, so "back" points right there. */}
-                  <Ionicons name={isRTL() ? 'arrow-forward' : 'arrow-back'} size={24} color="white" />
+                  {isRTL() ? <ArrowRight size={24} color="white" /> : <ArrowLeft size={24} color="white" />}
                 </Pressable>
               ) : null}
               {withNotifcaiton ? (
@@ -90,7 +92,7 @@ export function AppLayout({
                   style={styles.bellArea}
                   onPress={() => router.navigate('/(app)/notifcation')}
                 >
-                  <Ionicons name="notifications-outline" size={24} color="white" />
+                  <Bell size={24} color="white" />
                 </Pressable>
               ) : null}
             </View>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverl
     <View testID="loading-overlay" style={styles.cover}>
       {doneStatus ? (
         <Animated.View testID="loading-overlay-check" style={{ opacity, transform: [{ scale }] }}>
-          <FontAwesome name="check-circle" size={50} color="#1e9e5c" />
+          <CircleCheck size={50} fill="#1e9e5c" color="white" />
         </Animated.View>
       ) : (
         <ActivityIndicator testID="loading-overlay-spinner" size="large" color="#0e4c94" />

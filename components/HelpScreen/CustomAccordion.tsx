@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -32,7 +32,7 @@ function Chevron({ open }: { open: boolean }) {
   const rotate = angle.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
-      <MaterialCommunityIcons testID="accordion-chevron" name="chevron-down" size={24} color={open ? KNOWLEDGE_COLORS.navy : KNOWLEDGE_COLORS.grey} />
+      <ChevronDown testID="accordion-chevron" size={24} color={open ? KNOWLEDGE_COLORS.navy : KNOWLEDGE_COLORS.grey} />
     </Animated.View>
   );
 }
