@@ -17,5 +17,5 @@ export const TabGlyphs: GlyphSet = function TabGlyphs({ name, size = 24, color }
   return Glyph ? <Glyph size={size} color={color} /> : null;
 };
 
-/** The named glyphs of the last two tabs. */
+/** The named glyphs of the last two tabs, drawn solid. */
 export const TabFontGlyphs: GlyphSet = Glyph;

@@ -20,6 +20,8 @@ describe('named glyphs', () => {
     const glyph = drawn(name);
     expect(glyph?.props.width).toBe(20);
     expect(glyph?.props.stroke).toBe('#434750');
+    // the solid glyphs are filled in their colour, the others only stroked
+    expect(glyph?.props.fill).toBe(GLYPHS[name as keyof typeof GLYPHS].solid ? '#434750' : 'none');
   });
 
   test('a name the table lacks draws nothing', () => {
