@@ -1,4 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Bell from 'lucide-react-native/icons/bell';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -83,7 +85,7 @@ export function AppLayout({
                   onPress={() => void goBack()}
                 >
                   {/* The bar's start is the right side in Arabic, so "back" points right there. */}
-                  <Ionicons name={isRTL() ? 'arrow-forward' : 'arrow-back'} size={24} color="white" />
+                  {isRTL() ? <ArrowRight size={24} color="white" /> : <ArrowLeft size={24} color="white" />}
                 </Pressable>
               ) : null}
               {withNotifcaiton ? (
@@ -94,7 +96,7 @@ export function AppLayout({
                   style={styles.bellArea}
                   onPress={() => router.navigate('/(app)/notifcation')}
                 >
-                  <Ionicons name="notifications-outline" size={24} color="white" />
+                  <Bell size={24} color="white" />
                 </Pressable>
               ) : null}
             </View>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
@@ -64,7 +64,7 @@ export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverl
     <View testID="loading-overlay" style={styles.cover}>
       {doneStatus ? (
         <Animated.View testID="loading-overlay-check" style={{ opacity, transform: [{ scale }] }}>
-          <FontAwesome name="check-circle" size={50} color="#1e9e5c" />
+          <CircleCheck size={50} fill="#1e9e5c" color="white" />
         </Animated.View>
       ) : (
         <ActivityIndicator testID="loading-overlay-spinner" aria-label={t('a11y.loading')} size="large" color="#0e4c94" />

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
@@ -198,7 +198,7 @@ function LoadingScreenView({
       <View style={styles.centre}>
         {isDone ? (
           <Animated.View testID="loading-check" style={{ opacity: checkOpacity, transform: [{ scale: checkScale }] }}>
-            <FontAwesome name="check-circle" size={50} color={CHECK_GREEN} />
+            <CircleCheck size={50} fill={CHECK_GREEN} color="white" />
           </Animated.View>
         ) : (
           <ActivityIndicator testID="loading-spinner" aria-label={t('a11y.loading')} size={SPINNER_SIZE} color="#0e4c94" />

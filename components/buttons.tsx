@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { Button, styled } from 'tamagui';
+import { styled } from '@tamagui/core';
+import { Button } from 'tamagui/button';
 
 // The buttons have no disabled look of their own: callers that disable one also style it.
 const buttonBase = {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { Input, styled, TextArea } from 'tamagui';
+import { styled } from '@tamagui/core';
+import { Input, TextArea } from 'tamagui/input';
 
 // Set by callers once a touched field breaks a rule of its form.
 const hasError = {

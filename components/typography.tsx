@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
-import { createStyledHOC, styled, Text, YStack } from 'tamagui';
+import { createStyledHOC, styled } from '@tamagui/core';
+import { YStack } from '@tamagui/stacks';
+
+import { Text } from '@/theme/text';
 
 /**
  * The kit reads a bare number as a ratio of the font size; our atoms take line heights in

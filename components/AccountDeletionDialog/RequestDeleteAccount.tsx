@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function RequestDeleteAccount({ visible, onClose, onDelete, isLoading }: 
         <KeyboardTouchDismiss hitSlop={DIALOG_TOUCH_MARGIN}>
           <View testID="delete-account-dialog" {...dialog.card} style={styles.card}>
             <View style={styles.icon}>
-              <Ionicons name="trash-outline" size={30} color={PROFILE_COLORS.danger} />
+              <Trash2 size={30} color={PROFILE_COLORS.danger} />
             </View>
             <StyledTitle textAlign="center" fontSize={24} lineHeight={32} color={PROFILE_COLORS.danger}>
               {t('components.modals.requestDeleteAccount.title')}

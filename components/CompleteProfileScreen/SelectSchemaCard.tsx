@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
@@ -37,7 +37,7 @@ export function SelectSchemaCard({ protocol, isChecked, enable, style, ...pressa
       ) : null}
       {isChecked ? (
         <View testID={`schema-card-${protocol.name}-check`} style={styles.check}>
-          <FontAwesome name="check-circle" size={22} color={SCHEMA_CHECKED} />
+          <CircleCheck size={22} fill={SCHEMA_CHECKED} color="white" />
         </View>
       ) : null}
     </Pressable>

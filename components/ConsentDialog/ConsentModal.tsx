@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -46,7 +46,7 @@ export function ConsentModal({ visible, onClose, onValidate }: ConsentModalProps
                 onPress={() => setTicked((value) => !value)}
                 style={[styles.box, ticked ? styles.boxTicked : null]}
               >
-                {ticked ? <Ionicons name="checkmark" size={18} color="white" /> : null}
+                {ticked ? <Check size={18} color="white" /> : null}
               </Pressable>
               <Pressable testID="consent-label" {...UNFOCUSABLE_TOUCH} style={styles.label} onPress={() => setTicked((value) => !value)}>
                 <StyledParagraph color="#161C23">{t('components.modals.consent_modal.checkbox_label')}</StyledParagraph>

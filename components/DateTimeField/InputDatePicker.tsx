@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Calendar from 'lucide-react-native/icons/calendar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -55,7 +55,7 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
         onPress={() => setOpen((value) => !value)}
         style={[styles.button, hasError && error ? styles.buttonError : null]}
       >
-        <FontAwesome name="calendar" size={18} color={NAVY} />
+        <Calendar size={18} color={NAVY} />
         <StyledCardLabel color={NAVY}>{formatDay(held)}</StyledCardLabel>
       </Pressable>
       {open ? (

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Clock from 'lucide-react-native/icons/clock';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -52,7 +52,7 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field',
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <FontAwesome name="clock-o" size={16} color={NAVY} />
+        <Clock size={16} color={NAVY} />
           <StyledCardLabel color={NAVY} fontWeight="900">
             {shown}
           </StyledCardLabel>

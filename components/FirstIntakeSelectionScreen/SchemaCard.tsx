@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import CheckCheck from 'lucide-react-native/icons/check-check';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function SchemaCard({ reminder, selected, disable, onSelect }: SchemaCard
       </View>
       {selected ? (
         <View testID={`first-intake-${reminder.code}-check`}>
-          <Ionicons name="checkmark-done" size={24} color={SCHEMA_SELECTED} />
+          <CheckCheck size={24} color={SCHEMA_SELECTED} />
         </View>
       ) : null}
     </Pressable>

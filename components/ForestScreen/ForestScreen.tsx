@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Bell from 'lucide-react-native/icons/bell';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
@@ -47,7 +47,7 @@ export function ForestScreen() {
             style={styles.bellArea}
             onPress={() => router.navigate('/(app)/notifcation')}
           >
-            <Ionicons name="notifications-outline" size={24} color="white" />
+            <Bell size={24} color="white" />
           </Pressable>
         </View>
         <View style={styles.scene}>

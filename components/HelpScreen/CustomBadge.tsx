@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'tamagui';
+
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 

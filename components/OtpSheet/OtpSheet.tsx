@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 
 import { ModalButton } from '@/components/buttons';
 import { modalDialogProps } from '@/components/dialogProps';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 
 import { modalDialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import X from 'lucide-react-native/icons/x';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -85,7 +86,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <View style={styles.header}>
                 <View style={styles.alert}>
-                  <Ionicons name="alert-circle-outline" size={26} color={PROFILE_COLORS.danger} />
+                  <CircleAlert size={26} color={PROFILE_COLORS.danger} />
                 </View>
                 <Pressable
                   testID="report-effect-close"
@@ -96,7 +97,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
                   style={{ opacity: sending ? 0.5 : 1 }}
                   onPress={close}
                 >
-                  <Ionicons name="close" size={26} color={PROFILE_COLORS.text} />
+                  <X size={26} color={PROFILE_COLORS.text} />
                 </Pressable>
               </View>
               <StyledTitle fontSize={22} lineHeight={30} textAlign="auto">

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,7 +83,7 @@ export function StyledSelect<V extends string>({
         <Text testID={`${testID}-value`} style={[styles.value, { color: chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey }]} numberOfLines={1}>
           {chosen ? chosen.label : (placeHolder ?? '')}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={PROFILE_COLORS.navy} />
+        <ChevronDown size={18} color={PROFILE_COLORS.navy} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => show(false)} statusBarTranslucent {...modalDialogProps(label).modal}>
         <View style={styles.window}>
@@ -105,7 +106,7 @@ export function StyledSelect<V extends string>({
                     style={styles.row}
                   >
                     <Text style={styles.rowText}>{option.label}</Text>
-                    {selected ? <Ionicons testID={`${testID}-check`} name="checkmark" size={20} color={PROFILE_COLORS.navy} /> : null}
+                    {selected ? <Check testID={`${testID}-check`} size={20} color={PROFILE_COLORS.navy} /> : null}
                   </Pressable>
                 );
               })}

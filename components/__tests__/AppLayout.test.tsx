@@ -91,14 +91,15 @@ describe('AppLayout', () => {
   });
 
   it('points the back arrow to the start of the line in either direction', () => {
-    const icon = () => screen.getByTestId('app-layout-back').findByProps({ size: 24 }).props.name;
+    // the icon component drawn, by its name: ArrowLeft or ArrowRight
+    const icon = () => (screen.getByTestId('app-layout-back').findByProps({ size: 24 }).type as { displayName?: string }).displayName;
     renderFrame({ index: frameScreen({ withBackButton: true }) });
-    expect(icon()).toBe('arrow-back');
+    expect(icon()).toBe('ArrowLeft');
     screen.unmount();
 
     resetDirection({ deviceRTL: true });
     renderFrame({ index: frameScreen({ withBackButton: true }) });
-    expect(icon()).toBe('arrow-forward');
+    expect(icon()).toBe('ArrowRight');
   });
 
   it('does nothing on the first screen of the stack, without calling onGoBack', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui/provider';
 
 import { PrimaryButton } from '@/components/buttons';
 import { ThemedSearchTextInput, ThemedTextArea, ThemedTextInput } from '@/components/inputs';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
 import { SUPPORT_MAIL } from '@/constants';
 import { FAQ, FAQ_CATEGORIES } from '@/constants/contentIndex';
@@ -99,7 +98,7 @@ describe('the help page', () => {
     fireEvent.press(header(2));
     fireEvent.press(header(5));
     expect(shown()).toEqual([1, 2, 3, 4, '5 open', 6, 7, 8, 9, 10]);
-    const colours = screen.getAllByTestId('accordion-chevron').map((icon) => StyleSheet.flatten(icon.props.style).color);
+    const colours = screen.getAllByTestId('accordion-chevron', { includeHiddenElements: true }).map((icon) => icon.props.stroke);
     expect(colours[4]).toBe('#002652');
     expect(colours.filter((colour) => colour === '#6B7280')).toHaveLength(9);
     fireEvent.press(header(5));

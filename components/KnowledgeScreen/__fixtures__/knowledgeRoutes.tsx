@@ -1,9 +1,7 @@
 // The knowledge tab's routes as the router mounts them, for screen tests.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { LanguageCode } from '@/i18n';
 import { resetDirection } from '@/platform/direction.testing';
@@ -65,21 +63,20 @@ export async function settle() {
   }
 }
 
-/** The colour and size an icon is drawn with. */
-export function iconLook(icon: { props: { style?: unknown } }): { color?: string; fontSize?: number } {
-  const flat = StyleSheet.flatten(icon.props.style as never) as { color?: string; fontSize?: number } | undefined;
-  return { color: flat?.color, fontSize: flat?.fontSize };
+/** The colour and size an icon is drawn with (an icon draws its strokes in its colour). */
+export function iconLook(icon: { props: { stroke?: unknown; width?: unknown } }): { color?: unknown; size?: unknown } {
+  return { color: icon.props.stroke, size: icon.props.width };
 }
 
-const GLYPH_NAMES = new Map<string, string>(
-  [MaterialCommunityIcons, FontAwesome].flatMap((set) =>
-    Object.entries(set.getRawGlyphMap() as Record<string, number>).map(([name, code]) => [String.fromCodePoint(code), name] as const),
-  ),
-);
+type Drawn = { type: unknown; parent: Drawn | null };
 
-/** The glyph name an icon draws (an icon renders its glyph as a character). */
-export function iconName(icon: { props: { children?: unknown } }): string | undefined {
-  const children = icon.props.children;
-  const glyph = Array.isArray(children) ? children[0] : children;
-  return typeof glyph === 'string' ? GLYPH_NAMES.get(glyph) : undefined;
+/** The name of the icon a drawing comes from: the icon component's own name, in kebab case. */
+export function iconName(icon: Drawn): string | undefined {
+  for (let node: Drawn | null = icon; node; node = node.parent) {
+    const type = node.type as { $$typeof?: symbol; displayName?: string } | string;
+    if (typeof type === 'object' && type.$$typeof === Symbol.for('react.forward_ref') && type.displayName) {
+      return type.displayName.replace(/(?<!^)([A-Z0-9])/g, '-$1').toLowerCase();
+    }
+  }
+  return undefined;
 }

@@ -5,7 +5,7 @@ import { i18n } from '@/i18n';
 import { resetTreatment, setUpTreatment, store } from '@/store';
 import type { SchemaType } from '@/store/types';
 
-import { iconName, renderKnowledge } from '../../KnowledgeScreen/__fixtures__/knowledgeRoutes';
+import { renderKnowledge } from '../../KnowledgeScreen/__fixtures__/knowledgeRoutes';
 
 const t = (key: string, options: Record<string, unknown> = {}) => i18n.t(key, options);
 
@@ -20,7 +20,7 @@ function cards() {
   return screen.getAllByTestId('slot-card').map((card) => {
     const lines = within(card).queryAllByTestId('intake-line');
     return {
-      icon: iconName(within(card).UNSAFE_getAllByProps({ selectable: false })[0]!),
+      icon: within(card).getAllByTestId(/^glyph-/, { includeHiddenElements: true })[0]!.props.testID.replace('glyph-', ''),
       lines: lines.map((line) => ({
         pictures: within(line).queryAllByTestId('intake-capsule').length,
         label: within(line).getByText(/\d/).props.children,
