@@ -38,7 +38,7 @@ export function HelpScreen() {
             <Search size={22} color={KNOWLEDGE_COLORS.grey} />
           </View>
           {search !== '' ? (
-            <Pressable testID="faq-search-clear" role="button" hitSlop={8} onPress={() => setSearch('')}>
+            <Pressable testID="faq-search-clear" role="button" aria-label={t('a11y.clearSearch')} hitSlop={8} onPress={() => setSearch('')}>
               <CircleX size={22} fill={KNOWLEDGE_COLORS.grey} color={KNOWLEDGE_COLORS.white} />
             </Pressable>
           ) : null}

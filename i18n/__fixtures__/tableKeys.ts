@@ -405,6 +405,7 @@ export const TABLE_KEYS: readonly string[] = [
   'validation.username_required',
   // accessible names of controls that show no text (7)
   'a11y.back',
+  'a11y.clearSearch',
   'a11y.hours',
   'a11y.loading',
   'a11y.minutes',

@@ -81,7 +81,7 @@ describe('the help page', () => {
     type('zzzz introuvable');
     expect(shownOrNone()).toEqual([]);
     expect(screen.getByText(t('pages.knowledge.help.faq_title'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('faq-search-clear'));
+    fireEvent.press(screen.getByRole('button', { name: t('a11y.clearSearch') }));
     expect(screen.getByTestId('faq-search').props.value).toBe('');
     expect(shown()).toHaveLength(10);
 

@@ -1,6 +1,7 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'a11y.back': 'رجوع',
+  'a11y.clearSearch': 'مسح البحث',
   'a11y.hours': 'الساعات',
   'a11y.loading': 'جارٍ التحميل',
   'a11y.minutes': 'الدقائق',

@@ -1,6 +1,7 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'a11y.back': 'Back',
+  'a11y.clearSearch': 'Clear search',
   'a11y.hours': 'Hour',
   'a11y.loading': 'Loading',
   'a11y.minutes': 'Minute',

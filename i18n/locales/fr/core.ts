@@ -1,6 +1,7 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
   'a11y.back': 'Retour',
+  'a11y.clearSearch': 'Effacer la recherche',
   'a11y.hours': 'Heures',
   'a11y.loading': 'Chargement en cours',
   'a11y.minutes': 'Minutes',
