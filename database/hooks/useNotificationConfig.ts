@@ -18,7 +18,7 @@ export function useNotificationConfig(source: DatabaseConnection = connection) {
   const [isLoading, setIsLoading] = useState(false);
   const [now, setNow] = useState(() => new Date());
 
-  const data = useLiveQuery(source, () => readNotificationConfigs(db), TABLES);
+  const data = useLiveQuery(source, () => readNotificationConfigs(db), TABLES, 'notificationConfigs');
   const notifications = useMemo(() => selectFiredNotifications(data, now), [data, now]);
   const refresh = useCallback(() => setNow(new Date()), []);
 
