@@ -40,8 +40,8 @@ async function twoDays(connection: DatabaseConnection) {
   );
 }
 
-function validate(connection: DatabaseConnection, id: number) {
-  connection.db
+async function validate(connection: DatabaseConnection, id: number) {
+  await connection.db
     .update(userTreatmentHistoryTakeRecord)
     .set({ taken: true, intakeDateTime: new Date() })
     .where(eq(userTreatmentHistoryTakeRecord.id, id))
@@ -78,7 +78,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
 
     jest.setSystemTime(at(17, 30));
     rerender({});
-    validate(connection, result.current.todayIntakes.data[1]!.id);
+    await validate(connection, result.current.todayIntakes.data[1]!.id);
     await settle();
     expect(statuses()).toEqual([
       ['BREAKFAST', 'MISSED'],
@@ -139,7 +139,7 @@ describe('useUserTreatmentHistory', () => {
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
     const lunch = result.current.treatmentHistoryWithRecords[1]!.records[1]!;
 
-    validate(connection, lunch.id);
+    await validate(connection, lunch.id);
     await settle();
 
     expect(result.current.treatmentHistoryWithRecords[1]!.records[1]!.taken).toBe(true);
@@ -154,7 +154,7 @@ describe('useUserTreatmentHistory', () => {
     expect(result.current.data).toHaveLength(2);
     expect(result.current.currentStreak).toBe(0);
 
-    connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
+    await connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
     await act(async () => {
       await result.current.checkAndUpdatePerfectDate(4);
     });
@@ -208,7 +208,7 @@ describe('useNotificationConfig', () => {
     expect(result.current.notifications.map((row) => row.identifier)).toEqual(['early']);
 
     jest.setSystemTime(at(10, 5));
-    connection.db.update(intakeNotificationConfig).set({ status: 'SNOOZE' }).where(eq(intakeNotificationConfig.identifier, 'ten')).run();
+    await connection.db.update(intakeNotificationConfig).set({ status: 'SNOOZE' }).where(eq(intakeNotificationConfig.identifier, 'ten')).run();
     await settle();
     expect(result.current.notifications.map((row) => row.identifier)).toEqual(['early']);
 

@@ -19,7 +19,7 @@ async function settle() {
 
 function quizzesHook() {
   const connection = openTestDatabase();
-  const read = jest.fn(() => readQuizzes(connection.db));
+  const read = jest.fn(async () => (await readQuizzes(connection.db)));
   const renders: unknown[][] = [];
   const hook = renderHook(() => {
     const rows = useLiveQuery(connection, read, ['quizTaken']);
@@ -51,11 +51,11 @@ describe('useLiveQuery', () => {
     await settle();
     expect(hook.result.current.map((row) => row.code)).toEqual(['quiz-1', 'quiz-2']);
 
-    db.update(quizTaken).set({ xpsEarned: 90 }).where(eq(quizTaken.code, 'quiz-2')).run();
+    await db.update(quizTaken).set({ xpsEarned: 90 }).where(eq(quizTaken.code, 'quiz-2')).run();
     await settle();
     expect(hook.result.current.map((row) => row.xpsEarned)).toEqual([40, 90]);
 
-    db.delete(quizTaken).where(eq(quizTaken.code, 'quiz-1')).run();
+    await db.delete(quizTaken).where(eq(quizTaken.code, 'quiz-1')).run();
     await settle();
     expect(hook.result.current.map((row) => row.code)).toEqual(['quiz-2']);
 
@@ -70,7 +70,7 @@ describe('useLiveQuery', () => {
     const { db, read, hook } = quizzesHook();
     expect(read).toHaveBeenCalledTimes(1);
 
-    db.insert(readingHistory).values({ code: 'article-1' }).run();
+    await db.insert(readingHistory).values({ code: 'article-1' }).run();
     await settle();
     expect(read).toHaveBeenCalledTimes(1);
 
@@ -86,7 +86,7 @@ describe('useLiveQuery', () => {
     await settle();
     const before = hook.result.current;
 
-    db.update(quizTaken).set({ code: 'quiz-1' }).run();
+    await db.update(quizTaken).set({ code: 'quiz-1' }).run();
     await settle();
     expect(hook.result.current).toEqual(before);
     expect(hook.result.current).not.toBe(before);
@@ -98,9 +98,9 @@ describe('useLiveQuery', () => {
     const hook = renderHook(() =>
       useLiveQuery(
         connection,
-        () => {
+        async () => {
           if (fail) throw new Error('disk I/O error');
-          return readQuizzes(connection.db);
+          return await readQuizzes(connection.db);
         },
         ['quizTaken'],
       ),
@@ -121,10 +121,10 @@ describe('useLiveQuery', () => {
 
   test('a read that fails before the tables exist recovers at the first change', async () => {
     const connection = openDatabase('not-yet-migrated', databaseSchema);
-    const hook = renderHook(() => useLiveQuery(connection, () => readQuizzes(connection.db), ['quizTaken']));
+    const hook = renderHook(() => useLiveQuery(connection, async () => (await readQuizzes(connection.db)), ['quizTaken']));
     expect(hook.result.current).toEqual([]);
 
-    migrate(connection, migrations);
+    await migrate(connection, migrations);
     await insertQuizRecords(connection.db, { code: 'quiz-1' });
     await settle();
     expect(hook.result.current.map((row) => row.code)).toEqual(['quiz-1']);
@@ -137,17 +137,17 @@ describe('useLiveQuery', () => {
       { day: now, records: [{ code: 'BREAKFAST', date: new Date(2026, 2, 17, 8), taken: false }] },
     ]);
     const hook = renderHook(() =>
-      useLiveQuery(connection, () => readTreatmentDaysWithRecordsUpToToday(connection.db, now), [
+      useLiveQuery(connection, async () => (await readTreatmentDaysWithRecordsUpToToday(connection.db, now)), [
         'userTreatmentHistory',
         'userTreatmentHistoryTakeRecord',
       ]),
     );
 
-    connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
+    await connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
     await settle();
     expect(hook.result.current[0]!.records[0]!.taken).toBe(true);
 
-    connection.db.update(userTreatmentHistory).set({ is_perfect: true }).run();
+    await connection.db.update(userTreatmentHistory).set({ is_perfect: true }).run();
     await settle();
     expect(hook.result.current[0]!.is_perfect).toBe(true);
   });

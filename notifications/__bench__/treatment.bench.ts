@@ -74,11 +74,11 @@ test('treatment medians', async () => {
   for (let round = 0; round < ROUNDS + 2; round += 1) {
     await emptyTables();
     const buildMs = await buildAndGenerate();
-    expect(readReminderRows(db)).toHaveLength(140);
+    expect(await readReminderRows(db)).toHaveLength(140);
 
     // "Taken" on the first breakfast's second follow-up, 90 minutes after its planned time.
-    const breakfast = readTakeRecords(db)[0]!;
-    const row = readReminderRows(db).find((candidate) => candidate.intakeId === breakfast.id && candidate.type === 'SECONDARY_REMINDER' && candidate.date.getTime() === breakfast.date.getTime() + 90 * 60_000)!;
+    const breakfast = (await readTakeRecords(db))[0]!;
+    const row = (await readReminderRows(db)).find((candidate) => candidate.intakeId === breakfast.id && candidate.type === 'SECONDARY_REMINDER' && candidate.date.getTime() === breakfast.date.getTime() + 90 * 60_000)!;
     await Notifications.scheduleNotificationAsync({ identifier: row.identifier, content: { categoryIdentifier: CATEGORY_ID }, trigger: null });
     const response = {
       actionIdentifier: 'Taken',
@@ -95,7 +95,7 @@ test('treatment medians', async () => {
     const started = nowMs();
     await HandleNotificationAlarm(response, true, { db, now });
     const takenMs = nowMs() - started;
-    expect(readTakeRecords(db).find((record) => record.id === breakfast.id)).toMatchObject({ taken: true, date: now() });
+    expect((await readTakeRecords(db)).find((record) => record.id === breakfast.id)).toMatchObject({ taken: true, date: now() });
 
     // The first two rounds warm the modules and the prepared statements, as a running app has them.
     if (round >= 2) {

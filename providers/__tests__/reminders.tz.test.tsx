@@ -44,7 +44,7 @@ test.each([
 
 test('taking an intake too late from the sheet alerts and writes nothing', async () => {
   await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
-  const breakfast = readTakeRecords(db)[0]!;
+  const breakfast = (await readTakeRecords(db))[0]!;
   jest.setSystemTime(at(10, 1));
   resetSystemAlerts();
   const onValidate = jest.fn();
@@ -55,7 +55,7 @@ test('taking an intake too late from the sheet alerts and writes nothing', async
   await settle();
   expect(shownAlerts()).toEqual([i18n.t('errors.cannotValidateIntake')]);
   expect(onValidate).not.toHaveBeenCalled();
-  expect(readTakeRecords(db)[0]!.taken).toBe(false);
+  expect((await readTakeRecords(db))[0]!.taken).toBe(false);
 });
 
 describe('the reminder provider', () => {
@@ -91,8 +91,8 @@ describe('the reminder provider', () => {
 
     fireEvent.press(screen.getByTestId('reminder-sheet-skip'));
     await settle();
-    const [breakfast, lunch] = readTakeRecords(db);
-    const rows = readReminderRows(db);
+    const [breakfast, lunch] = await readTakeRecords(db);
+    const rows = await readReminderRows(db);
     const lunchPrimary = rows.find((row) => row.intakeId === lunch!.id && row.type === 'PRIMARY_REMINDER')!;
     expect(lunchPrimary.status).toBe(IntakeNotificationStatus.SNOOZE);
     // Breakfast's fired reminders are not touched, nor lunch's follow-ups still ahead.
@@ -110,10 +110,10 @@ describe('the reminder provider', () => {
 
     fireEvent.press(screen.getByTestId('reminder-sheet-take'));
     await settle();
-    const lunch = readTakeRecords(db)[1]!;
+    const lunch = (await readTakeRecords(db))[1]!;
     expect(lunch.taken).toBe(true);
     expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
-    const ofLunch = readReminderRows(db).filter((row) => row.intakeId === lunch.id);
+    const ofLunch = (await readReminderRows(db)).filter((row) => row.intakeId === lunch.id);
     expect(ofLunch.every((row) => row.status !== 'SCHEDULED')).toBe(true);
     expect(notificationCentre.scheduled().some((request) => ofLunch.some((row) => row.identifier === request.identifier))).toBe(false);
   });

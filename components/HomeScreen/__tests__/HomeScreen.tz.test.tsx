@@ -97,9 +97,9 @@ describe('the home tab', () => {
       await generateNotifications();
     });
     jest.setSystemTime(at(13, 10));
-    const lunch = readTakeRecords(db).find((record) => record.code === 'LUNCH' && !record.taken)!;
-    const scheduledOfLunch = () => readReminderRows(db).filter((row) => row.intakeId === lunch.id && row.status === 'SCHEDULED');
-    expect(scheduledOfLunch().length).toBeGreaterThan(0);
+    const lunch = (await readTakeRecords(db)).find((record) => record.code === 'LUNCH' && !record.taken)!;
+    const scheduledOfLunch = async () => (await readReminderRows(db)).filter((row) => row.intakeId === lunch.id && row.status === 'SCHEDULED');
+    expect((await scheduledOfLunch()).length).toBeGreaterThan(0);
     // The reminder that arrives at 13:00 renews the statuses: lunch is due.
     await act(async () => {
       await notificationCentre.deliverDue();
@@ -118,9 +118,9 @@ describe('the home tab', () => {
     expect(buttonLabel('LUNCH')).toBe(t('actions.taken'));
     expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 2 / 40`);
     expect(textOf('home-today-points')).toContain('+ 20');
-    expect(readTakeRecords(db).find((record) => record.id === lunch.id)!.taken).toBe(true);
-    expect(scheduledOfLunch()).toEqual([]);
-    expect(readReminderRows(db).some((row) => row.intakeId === lunch.id && row.status === 'SYSTEM_DISMISS')).toBe(true);
+    expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(true);
+    expect(await scheduledOfLunch()).toEqual([]);
+    expect((await readReminderRows(db)).some((row) => row.intakeId === lunch.id && row.status === 'SYSTEM_DISMISS')).toBe(true);
     expect(notificationCentre.scheduled().filter((request) => request.content.data?.intakeId === lunch.id)).toEqual([]);
   });
 
@@ -135,7 +135,7 @@ describe('the home tab', () => {
     await settle();
     expect(dismiss).toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('[ReminderCard] The reminders of a validated intake could not be dismissed:', expect.any(Error));
-    expect(readTakeRecords(db).find((record) => record.id === lunch.id)!.taken).toBe(true);
+    expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(true);
     expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
   });
 
@@ -149,7 +149,7 @@ describe('the home tab', () => {
     });
     await settle();
     expect(shownAlerts()).toEqual([t('errors.cannotValidateIntake')]);
-    expect(readTakeRecords(db).find((record) => record.code === 'LUNCH' && record.date.getTime() === at(13).getTime())!.taken).toBe(false);
+    expect((await readTakeRecords(db)).find((record) => record.code === 'LUNCH' && record.date.getTime() === at(13).getTime())!.taken).toBe(false);
     expect(screen.queryByTestId('validate-reminder-modal')).toBeNull();
   });
 
