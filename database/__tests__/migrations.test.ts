@@ -122,7 +122,7 @@ describe('migrations', () => {
     expect(await tableNames(connection)).toContain('userTreatmentHistory');
   });
 
-  test('a database left by an older app gets only the migrations it lacks', () => {
+  test('a database left by an older app gets only the migrations it lacks', async () => {
     const connection = emptyDatabase();
     await migrate(connection, journalUpTo(13));
     await connection.run("INSERT INTO userTreatmentHistoryTakeRecord (date, code) VALUES (1784022333, 'LUNCH')");

@@ -259,11 +259,11 @@ describe('the background task', () => {
   test('a database failure while handling is caught and logged under the task tag', async () => {
     await advanceTo(at(8, 10), 'background');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    connection.exec("CREATE TRIGGER broken BEFORE UPDATE ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await connection.exec("CREATE TRIGGER broken BEFORE UPDATE ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     try {
       await expect(notificationCentre.respond((await rowsOf('BREAKFAST'))[1]!.identifier, 'Taken')).resolves.toEqual({ deliveredTo: 'task' });
     } finally {
-      connection.exec('DROP TRIGGER broken');
+      await connection.exec('DROP TRIGGER broken');
     }
     expect(error).toHaveBeenCalledWith(
       '[BACKGROUND_NOTIFICATION_TASK] Failed to handle the notification response:',

@@ -178,7 +178,7 @@ describe('failures', () => {
 
   test('when the rows cannot be stored, the reminders just scheduled are withdrawn', async () => {
     await start('A');
-    connection.exec(
+    await connection.exec(
       "CREATE TRIGGER refuse_rows BEFORE INSERT ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     await expect(generate()).rejects.toThrow('disk full');

@@ -51,7 +51,7 @@ test('a sign-up triggered twice quickly builds one programme, then opens the syn
 test('a failed build keeps the previous rows, shows an error and lets the patient try again', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storeProgramme({ db, slots, startDate: at(12, -3), startingCode: 'BREAKFAST', now: at(7, -3) });
-  connection.exec(
+  await connection.exec(
     "CREATE TRIGGER refuse_records BEFORE INSERT ON userTreatmentHistoryTakeRecord BEGIN SELECT RAISE(ABORT, 'disk full'); END",
   );
   await renderApp(<OnBoardingProvider>{null}</OnBoardingProvider>);
@@ -65,7 +65,7 @@ test('a failed build keeps the previous rows, shows an error and lets the patien
   expect(store.getState().onBoarding).toMatchObject({ show: false, signup: false });
   expect(console.error).toHaveBeenCalledWith('[OnBoardingProvider].buildTreatmentProgram', expect.any(Error));
 
-  connection.exec('DROP TRIGGER refuse_records');
+  await connection.exec('DROP TRIGGER refuse_records');
   act(() => {
     dispatch(onSignUp());
   });

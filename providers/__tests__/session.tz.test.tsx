@@ -182,7 +182,7 @@ describe('the end of a session', () => {
 
   test('a failing step does not stop the others; the reset then reports the first failure', async () => {
     const { device } = await signedInDevice();
-    device.exec('DROP TABLE readingHistory');
+    await device.exec('DROP TABLE readingHistory');
     const reset = createSessionReset({ db: device.db, store });
 
     const failure = await reset().then(
