@@ -58,7 +58,10 @@ export async function readMigrationRecords(connection: Pick<MigrationConnection,
 export async function migrate(connection: MigrationConnection, journal: MigrationJournal, now: Date = new Date()): Promise<string[]> {
   const planned = readJournal(journal);
   const appliedAt = now.toISOString();
-  return connection.transaction(async (tx) => {
+  // The bookkeeping table outlives a failed run, as an empty record of what is applied. Both
+  // are asked for at once, so that they are the first statements of the connection's queue.
+  const bookkeeping = connection.exec(CREATE_BOOKKEEPING);
+  const run = connection.transaction(async (tx) => {
     const applied = new Set(
       (await readMigrationRecords(tx)).map((record) => record.name).filter((name): name is string => name !== null),
     );
@@ -74,4 +77,6 @@ export async function migrate(connection: MigrationConnection, journal: Migratio
     }
     return pending.map((migration) => migration.tag);
   });
+  const [, tags] = await Promise.all([bookkeeping, run]);
+  return tags;
 }

@@ -1,7 +1,8 @@
 // What every platform's database shares: one queue of statements per connection, drizzle's
 // asynchronous handle over it, transactions that hold the queue from BEGIN to COMMIT, and the
 // row changes gathered into one notification per burst of writes.
-import { drizzle } from 'drizzle-orm/sqlite-proxy';
+import { DrizzleQueryError } from 'drizzle-orm/errors';
+import { drizzle, RemotePreparedQuery } from 'drizzle-orm/sqlite-proxy';
 import type {
   ChangeSubscription,
   DatabaseChange,
@@ -13,12 +14,27 @@ import type {
   SqlParam,
 } from './sqlite.types';
 
+// drizzle wraps a failed statement into an error whose message carries the statement's
+// parameters (intake times, codes): the caller gets the database's own error instead, as from a
+// synchronous driver, and no parameter can reach a log line through it.
+type CachedQuery = { queryWithCache(...args: unknown[]): Promise<unknown> };
+const preparedQuery = RemotePreparedQuery.prototype as unknown as CachedQuery;
+const queryWithCache = preparedQuery.queryWithCache;
+preparedQuery.queryWithCache = async function (this: unknown, ...args: unknown[]) {
+  try {
+    return await queryWithCache.apply(this, args);
+  } catch (error) {
+    throw error instanceof DrizzleQueryError && error.cause !== undefined ? error.cause : error;
+  }
+};
+
 type Run = <T>(task: (driver: SqliteDriver) => Promise<T>) => Promise<T>;
 
-// A caller that writes twice in a row awaits a few promises between its statements: the queue is
-// idle only for those few microtasks, and the burst goes on. Timers are not used, so the
+// A caller that writes twice in a row awaits a chain of promises between its statements (about
+// fifty microtasks through drizzle and a domain function or two): the queue is idle only for
+// those, and the burst goes on. Waiting a hundred costs microseconds. Timers are not used, so the
 // notification comes the same way under a test's fake clock.
-const SETTLE_TICKS = 12;
+const SETTLE_TICKS = 100;
 
 async function settle(): Promise<void> {
   for (let tick = 0; tick < SETTLE_TICKS; tick += 1) await Promise.resolve();

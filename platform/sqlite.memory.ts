@@ -75,15 +75,11 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
       .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
       .all() as { name: string }[];
     for (const { name: table } of tables) {
-      for (const [event, row] of [
-        ['INSERT', 'NEW'],
-        ['UPDATE', 'NEW'],
-        ['DELETE', 'OLD'],
-      ] as const) {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE'] as const) {
         sqlite.exec(
           `CREATE TEMP TRIGGER ${quoteIdentifier(`${TRIGGER_PREFIX}${table}_${event.toLowerCase()}`)} ` +
             `AFTER ${event} ON ${quoteIdentifier(table)} FOR EACH ROW ` +
-            `BEGIN SELECT ${NOTIFY_FUNCTION}(${quoteText(table)}, ${row}.rowid); END`,
+            `BEGIN SELECT ${NOTIFY_FUNCTION}(${quoteText(table)}); END`,
         );
       }
     }

@@ -66,6 +66,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
     const connection = openTestDatabase();
     await twoDays(connection);
     const { result, rerender } = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
+    await settle();
     const statuses = () => result.current.todayIntakes.data.map((intake) => [intake.code, intake.status]);
 
     expect(statuses()).toEqual([
@@ -97,6 +98,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
     const connection = openTestDatabase();
     const { result } = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
     const other = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
+    await settle();
 
     await act(async () => {
       await result.current.createRecord({ code: 'BREAKFAST', date: at(8, 0, 0, 1), treatmentHistoryId: null, taken: false });
@@ -122,6 +124,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
   test('a failed write reaches the caller and still lowers the flag', async () => {
     const connection = openTestDatabase();
     const { result } = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
+    await settle();
 
     await act(async () => {
       await expect(result.current.bulkCreate([])).rejects.toThrow();
@@ -137,6 +140,7 @@ describe('useUserTreatmentHistory', () => {
     const connection = openTestDatabase();
     await twoDays(connection);
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
+    await settle();
     const lunch = result.current.treatmentHistoryWithRecords[1]!.records[1]!;
 
     await validate(connection, lunch.id);
@@ -151,6 +155,7 @@ describe('useUserTreatmentHistory', () => {
     const connection = openTestDatabase();
     await twoDays(connection);
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
+    await settle();
     expect(result.current.data).toHaveLength(2);
     expect(result.current.currentStreak).toBe(0);
 
@@ -177,6 +182,7 @@ describe('useUserTreatmentHistory', () => {
   test('a programme written through the accessor is read back by the upload', async () => {
     const connection = openTestDatabase();
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
+    await settle();
     await act(async () => {
       await result.current.insertTreatmentProgram([{ day: at(9), records: [{ code: 'BREAKFAST', date: at(8), taken: true }] }]);
     });
@@ -201,6 +207,7 @@ describe('useNotificationConfig', () => {
     const connection = openTestDatabase();
     jest.setSystemTime(at(9, 30));
     const { result } = renderHook(() => useNotificationConfig(connection));
+    await settle();
     await act(async () => {
       await result.current.bulkInsertNotificationConfig([reminder(at(9), 'early'), reminder(at(10), 'ten')]);
     });
@@ -223,6 +230,7 @@ describe('useNotificationConfig', () => {
     const connection = openTestDatabase();
     jest.setSystemTime(at(9, 30));
     const { result } = renderHook(() => useNotificationConfig(connection));
+    await settle();
     await act(async () => {
       await result.current.bulkInsertNotificationConfig([reminder(at(10), 'ten')]);
     });

@@ -142,7 +142,7 @@ describe('migrations', () => {
       },
     };
 
-    await expect(await migrate(connection, broken)).rejects.toThrow(/no such table: missing/);
+    await expect(migrate(connection, broken)).rejects.toThrow(/no such table: missing/);
     expect(await tableNames(connection)).toEqual(['__migrations']);
     expect(await readMigrationRecords(connection)).toEqual([]);
 
@@ -155,7 +155,7 @@ describe('migrations', () => {
     await migrate(connection, journalUpTo(11));
     await connection.run("INSERT INTO readingHistory (code, timeSpent) VALUES ('article-1', 40), ('article-1', 50)");
 
-    await expect(await migrate(connection, migrations)).rejects.toThrow(/UNIQUE constraint failed: __new_readingHistory.code/);
+    await expect(migrate(connection, migrations)).rejects.toThrow(/UNIQUE constraint failed: __new_readingHistory.code/);
     expect(await readMigrationRecords(connection)).toHaveLength(11);
     expect(await connection.all('SELECT code, timeSpent FROM readingHistory ORDER BY id')).toEqual([
       { code: 'article-1', timeSpent: 40 },

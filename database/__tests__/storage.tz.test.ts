@@ -13,7 +13,7 @@ describe('storage forms', () => {
     const [row] = await readTakeRecordsWithDay(db);
     expect(row!.date).toEqual(new Date(2026, 2, 29, 23, 59, 59, 0));
     expect(row!.intakeDateTime).toEqual(new Date(2026, 2, 29, 12, 0, 0, 0));
-    expect(all('SELECT date, taken, typeof(date) AS kind FROM userTreatmentHistoryTakeRecord')).toEqual([
+    expect(await all('SELECT date, taken, typeof(date) AS kind FROM userTreatmentHistoryTakeRecord')).toEqual([
       { date: Math.floor(planned.getTime() / 1000), taken: 0, kind: 'integer' },
     ]);
   });
@@ -24,7 +24,7 @@ describe('storage forms', () => {
       { code: 'BREAKFAST', date: new Date(2026, 2, 17, 8), taken: true },
       { code: 'LUNCH', date: new Date(2026, 2, 17, 13), taken: false },
     ]);
-    run("INSERT INTO userTreatmentHistoryTakeRecord (date, code, taken) VALUES (1784022333, 'DINNER', 2)");
+    await run("INSERT INTO userTreatmentHistoryTakeRecord (date, code, taken) VALUES (1784022333, 'DINNER', 2)");
 
     expect((await readTakeRecordsWithDay(db)).map((row) => [row.code, row.taken])).toEqual([
       ['BREAKFAST', true],

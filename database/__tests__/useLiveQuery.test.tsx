@@ -80,16 +80,62 @@ describe('useLiveQuery', () => {
     expect(hook.result.current).toHaveLength(3);
   });
 
-  test('every read that ends gives a new list, also with the same rows', async () => {
-    const { db, hook } = quizzesHook();
+  test('a read that gives the same rows keeps the list and renders nothing', async () => {
+    const { db, hook, read, renders } = quizzesHook();
     await insertQuizRecords(db, { code: 'quiz-1' });
     await settle();
     const before = hook.result.current;
+    const rendered = renders.length;
 
     await db.update(quizTaken).set({ code: 'quiz-1' }).run();
     await settle();
-    expect(hook.result.current).toEqual(before);
-    expect(hook.result.current).not.toBe(before);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(hook.result.current).toBe(before);
+    expect(renders).toHaveLength(rendered);
+  });
+
+  test('a burst of writes, one after the other or in a transaction, gives one read', async () => {
+    const { db, read, hook } = quizzesHook();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      for (let round = 1; round <= 5; round += 1) await insertQuizRecords(db, { code: `quiz-${round}` });
+      await db.transaction(async (tx) => {
+        await tx.update(quizTaken).set({ xpsEarned: 10 }).run();
+        await tx.delete(quizTaken).where(eq(quizTaken.code, 'quiz-1')).run();
+      });
+    });
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.map((row) => [row.code, row.xpsEarned])).toEqual([
+      ['quiz-2', 10],
+      ['quiz-3', 10],
+      ['quiz-4', 10],
+      ['quiz-5', 10],
+    ]);
+  });
+
+  test('hooks that share a key share one read, and a later one starts with its rows', async () => {
+    const connection = openTestDatabase();
+    const read = jest.fn(() => readQuizzes(connection.db));
+    const first = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    const second = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    await insertQuizRecords(connection.db, [{ code: 'a' }, { code: 'b' }]);
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(first.result.current).toBe(second.result.current);
+
+    const late = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    expect(late.result.current.map((row) => row.code)).toEqual(['a', 'b']);
+    expect(read).toHaveBeenCalledTimes(2);
+
+    first.unmount();
+    second.unmount();
+    late.unmount();
+    await insertQuizRecords(connection.db, { code: 'c' });
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   test('a failed read keeps the previous result', async () => {
