@@ -24,10 +24,11 @@ export function sameRows(a: unknown, b: unknown): boolean {
 /**
  * One read kept live for all its subscribers: it runs when the first one comes, then once per
  * burst of changes to its tables (a change during a read gives one more read after it), and
- * tells the subscribers only when the rows differ from the last ones.
+ * after the first read tells the subscribers only when the rows differ from the last ones.
  */
 class LiveRead<T> {
   rows: T[] = EMPTY;
+  private loaded = false;
   private readonly subscribers = new Set<(rows: T[]) => void>();
   private subscription: ChangeSubscription | null = null;
   private running = false;
@@ -52,7 +53,7 @@ class LiveRead<T> {
         }
       });
       this.refresh();
-    } else if (this.rows !== EMPTY) {
+    } else if (this.loaded) {
       subscriber(this.rows);
     }
     return () => {
@@ -72,7 +73,9 @@ class LiveRead<T> {
     this.running = true;
     this.read()
       .then((rows) => {
-        if (!this.subscription || sameRows(rows, this.rows)) return;
+        // The first read always gives a list of its own, so a reader can tell it from the start.
+        if (!this.subscription || (this.loaded && sameRows(rows, this.rows))) return;
+        this.loaded = true;
         this.rows = rows;
         for (const subscriber of [...this.subscribers]) subscriber(rows);
       })
@@ -107,8 +110,9 @@ function liveReadFor<T>(source: ChangeSource, key: string | symbol, read: () => 
 
 /**
  * A list read from the database and read again after each burst of changes to one of `tables`
- * (the root table, plus the nested tables of a nested read). Empty until the first read ends; a
- * failed read keeps the previous result; a read that gives the same rows changes nothing. The
+ * (the root table, plus the nested tables of a nested read). Empty until the first read ends (which
+ * always gives a new list); a failed read keeps the previous result; a later read that gives the
+ * same rows changes nothing. The
  * read given at first use is kept, so its parameters are fixed then; a bound such as "today" is
  * computed inside it at each read. Hooks that pass the same `key` share one read.
  */

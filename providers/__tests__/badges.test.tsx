@@ -154,7 +154,7 @@ describe('BadgeProvider', () => {
   test('a lasting write failure is not retried each time the busy flag falls, only once the records change', async () => {
     const connection = openTestDatabase();
     await storeProgramme(connection, 'A');
-    connection.db.run(sql`CREATE TRIGGER refuse_badges BEFORE INSERT ON userBadge BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    await connection.db.run(sql`CREATE TRIGGER refuse_badges BEFORE INSERT ON userBadge BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
     await renderBadges(connection);
     await act(async () => takeIntakes(connection, 1));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
@@ -166,7 +166,7 @@ describe('BadgeProvider', () => {
     });
     expect(warn).toHaveBeenCalledTimes(1);
 
-    connection.db.run(sql`DROP TRIGGER refuse_badges`);
+    await connection.db.run(sql`DROP TRIGGER refuse_badges`);
     await act(async () => takeIntakes(connection, 2));
     await waitFor(async () => expect(await stored(connection)).toEqual(['first_step']), { timeout: 3000 });
     expect(warn).toHaveBeenCalledTimes(1);

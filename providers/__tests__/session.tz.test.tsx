@@ -144,6 +144,8 @@ describe('the end of a session', () => {
   test('sign-out: the reset, the logout with the token, the token forgotten, then the session marked expired and reset again', async () => {
     const { device, token } = await signedInDevice();
     const { view, context } = mount(device);
+    // The uploads of the first reads, one per kind, are over before the sign-out starts.
+    await waitFor(() => expect(new Set(syncUploads().map((request) => request.path)).size).toBe(5));
     await settle();
     backend.seen.length = 0;
 
