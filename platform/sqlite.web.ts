@@ -3,7 +3,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { createConnection } from './sqlite.connection';
 import { expoDriver } from './sqlite.expo';
-import type { SqliteApi, SqliteConnection, SqliteOpenOptions } from './sqlite.types';
+import type { SqliteApi, SqliteConnection, SqliteOpenOptions, SqliteStatements } from './sqlite.types';
 
 export type * from './sqlite.types';
 
@@ -19,12 +19,24 @@ async function open(name: string, directory: string | undefined): Promise<SQLite
   return database;
 }
 
+// A page opened by the browser tests (they set `__quenviaBrowserTests` before the app loads)
+// reaches the raw statements of each database through `window.__ostrelDatabases`, to write and
+// check rows around a reload; no other page has them.
+const page = globalThis as typeof globalThis & {
+  __quenviaBrowserTests?: unknown;
+  __ostrelDatabases?: Record<string, SqliteStatements>;
+};
+
 export function openDatabase<TSchema extends Record<string, unknown>>(
   name: string,
   schema: TSchema,
   options: SqliteOpenOptions = {},
 ): SqliteConnection<TSchema> {
-  return createConnection(name, schema, open(name, options.directory).then(expoDriver));
+  const connection = createConnection(name, schema, open(name, options.directory).then(expoDriver));
+  if (page.__quenviaBrowserTests === true) {
+    page.__ostrelDatabases = { ...page.__ostrelDatabases, [name]: { exec: connection.exec, run: connection.run, all: connection.all } };
+  }
+  return connection;
 }
 
 ({ openDatabase }) satisfies SqliteApi;
