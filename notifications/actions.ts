@@ -120,7 +120,19 @@ export async function HandleNotificationAlarm(response: unknown, background = tr
       if (!matchesRow) {
         logger.warn('"taken" action ignored: the notification matches no stored reminder.');
       } else {
-        const { check, reminders } = await IntakeTakenNotification(data.code, intakeId, identifier, deps);
+        let answer: Awaited<ReturnType<typeof IntakeTakenNotification>>;
+        try {
+          answer = await IntakeTakenNotification(data.code, intakeId, identifier, deps);
+        } catch (error) {
+          // Nothing of the answer was stored: the patient learns it, and the reminder stays in
+          // the tray to be answered again.
+          await Notifications.scheduleNotificationAsync({
+            content: { title: i18n.t('errors.intakeNotSaved.title'), body: i18n.t('errors.intakeNotSaved.message'), sound: 'default' },
+            trigger: null,
+          });
+          throw error;
+        }
+        const { check, reminders } = answer;
         if (!check) {
           await Notifications.scheduleNotificationAsync({
             content: { title: i18n.t('errors.intakeTooLate.title'), body: i18n.t('errors.intakeTooLate.body'), sound: 'default' },

@@ -269,5 +269,13 @@ describe('the background task', () => {
       '[BACKGROUND_NOTIFICATION_TASK] Failed to handle the notification response:',
       expect.objectContaining({ message: expect.stringContaining('disk I/O error') }),
     );
+    // Nothing of the answer is stored, the patient is told so, and the reminder can be answered again.
+    const answered = (await rowsOf('BREAKFAST'))[1]!;
+    expect((await breakfast()).taken).toBe(false);
+    expect(answered.status).toBe('SCHEDULED');
+    expect(shown()).toContain(answered.identifier);
+    expect(notificationCentre.presented().map((n) => n.request.content)).toContainEqual(
+      expect.objectContaining({ title: i18n.t('errors.intakeNotSaved.title'), body: i18n.t('errors.intakeNotSaved.message') }),
+    );
   });
 });

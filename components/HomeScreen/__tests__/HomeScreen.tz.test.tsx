@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { db } from '@/database';
+import { connection, db } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { readReminderRows, readTakeRecords } from '@/notifications/testing';
@@ -137,6 +137,31 @@ describe('the home tab', () => {
     expect(warn).toHaveBeenCalledWith('[ReminderCard] The reminders of a validated intake could not be dismissed:', expect.any(Error));
     expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(true);
     expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
+  });
+
+  it('a validation the database cannot store is told in a toast; the card, the records and the reminders stay as they were', async () => {
+    const { lunch, scheduledOfLunch } = await dueLunchWithReminders();
+    const scheduledBefore = await scheduledOfLunch();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await connection.exec(
+      "CREATE TRIGGER refuse_validation BEFORE UPDATE ON userTreatmentHistoryTakeRecord BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    try {
+      await act(async () => {
+        fireEvent.press(button('LUNCH'));
+      });
+      await settle();
+      expect(screen.getByText(t('errors.intakeNotSaved.title'))).toBeTruthy();
+      expect(screen.getByText(t('errors.intakeNotSaved.message'))).toBeTruthy();
+      expect(error).toHaveBeenCalledWith('[ReminderCard] The intake could not be validated:', expect.objectContaining({ message: 'disk I/O error' }));
+      expect(screen.queryByTestId('validate-reminder-modal')).toBeNull();
+      expect(buttonLabel('LUNCH')).not.toBe(t('actions.taken'));
+      expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 1 / 40`);
+      expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(false);
+      expect(await scheduledOfLunch()).toEqual(scheduledBefore);
+    } finally {
+      await connection.exec('DROP TRIGGER refuse_validation');
+    }
   });
 
   it('a card left on "Validate" after the window closed refuses with an alert and writes nothing', async () => {
