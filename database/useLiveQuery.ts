@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChangeSubscription, DatabaseChange } from '@/platform/sqlite';
 
 export type ChangeSource = {
@@ -117,16 +117,16 @@ function liveReadFor<T>(source: ChangeSource, key: string | symbol, read: () => 
  * computed inside it at each read. Hooks that pass the same `key` share one read.
  */
 export function useLiveQuery<T>(source: ChangeSource, read: () => Promise<T[]>, tables: readonly string[], key?: string): T[] {
-  const own = useRef<symbol>(Symbol('live read'));
-  const readRef = useRef(read);
+  const [own] = useState(() => Symbol('live read'));
+  const [firstRead] = useState(() => read);
   const tablesKey = tables.join('\n');
-  const liveKey = key ?? own.current;
+  const liveKey = key ?? own;
   const [rows, setRows] = useState<T[]>(() => (shared.get(source)?.get(liveKey) as LiveRead<T> | undefined)?.rows ?? EMPTY);
 
   useEffect(() => {
-    const live = liveReadFor(source, liveKey, () => readRef.current(), tablesKey.split('\n'));
+    const live = liveReadFor(source, liveKey, firstRead, tablesKey.split('\n'));
     return live.subscribe(setRows);
-  }, [source, liveKey, tablesKey]);
+  }, [source, liveKey, tablesKey, firstRead]);
 
   return rows;
 }
