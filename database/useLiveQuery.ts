@@ -121,7 +121,9 @@ export function useLiveQuery<T>(source: ChangeSource, read: () => Promise<T[]>, 
   const [firstRead] = useState(() => read);
   const tablesKey = tables.join('\n');
   const liveKey = key ?? own;
-  const [rows, setRows] = useState<T[]>(() => (shared.get(source)?.get(liveKey) as LiveRead<T> | undefined)?.rows ?? EMPTY);
+  // Empty at first also where the shared read has ended already: its rows come with the
+  // subscription, so that every hook sees its first read arrive as a list of its own.
+  const [rows, setRows] = useState<T[]>(EMPTY);
 
   useEffect(() => {
     const live = liveReadFor(source, liveKey, firstRead, tablesKey.split('\n'));

@@ -116,7 +116,7 @@ describe('useLiveQuery', () => {
     ]);
   });
 
-  test('hooks that share a key share one read, and a later one starts with its rows', async () => {
+  test('hooks that share a key share one read, and a later one gets its rows without reading again', async () => {
     const connection = openTestDatabase();
     const read = jest.fn(() => readQuizzes(connection.db));
     const first = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
@@ -127,6 +127,7 @@ describe('useLiveQuery', () => {
     expect(first.result.current).toBe(second.result.current);
 
     const late = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    await settle();
     expect(late.result.current.map((row) => row.code)).toEqual(['a', 'b']);
     expect(read).toHaveBeenCalledTimes(2);
 
