@@ -6,8 +6,7 @@ import type { DateInput } from '@/database/types';
 
 import { resolveDeps, type TreatmentDepsInput } from './deps';
 import { buildTreatmentProgram, logTreatmentProgramme, type TreatmentProgramme } from './programme';
-import { generateNotifications } from './reminders';
-import { cancelScheduledNotifications } from './scheduling';
+import { replaceRemindersWith } from './reminders';
 
 export type ProgrammeSettings = {
   startDate: DateInput | null | undefined;
@@ -31,9 +30,9 @@ export async function replaceTreatmentProgram(db: AppDatabase, programme: Treatm
 }
 
 /**
- * Builds the programme from the treatment settings and writes it in place of any earlier one,
- * stores its end date and rebuilds the reminders. Resolves false, doing nothing, when the
- * settings are incomplete.
+ * Builds the programme from the treatment settings and writes it in place of any earlier one
+ * together with its reminders, in one transaction, then stores its end date. Resolves false,
+ * doing nothing, when the settings are incomplete.
  */
 export async function createTreatmentProgram(settings: ProgrammeSettings, deps: ProgrammeBuildDeps): Promise<boolean> {
   const { startDate, schemaReminders, startingReminderPoint } = settings;
@@ -45,9 +44,10 @@ export async function createTreatmentProgram(settings: ProgrammeSettings, deps: 
   const resolved = resolveDeps(deps);
   const programme = buildTreatmentProgram({ slots: schemaReminders, startDate, startingReminderPoint, now: resolved.now() });
   logTreatmentProgramme(programme);
-  await cancelScheduledNotifications(resolved);
-  await replaceTreatmentProgram(resolved.db, programme);
+  await replaceRemindersWith((tx) => replaceTreatmentProgram(tx, programme), {
+    ...resolved,
+    ...(deps.slots ? { slots: deps.slots } : {}),
+  });
   deps.setEndDate(programme.endDate);
-  await generateNotifications({ ...resolved, ...(deps.slots ? { slots: deps.slots } : {}) });
   return true;
 }

@@ -7,11 +7,13 @@ import { and, asc, eq, gte } from 'drizzle-orm';
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
 import {
+  clearNotificationConfigs,
   intakeNotificationConfig,
   IntakeNotificationStatus,
   IntakeNotificationType,
   readNotificationConfigs,
   userTreatmentHistoryTakeRecord,
+  type AppDatabase,
   type IntakeNotificationConfig,
   type NotificationConfigInput,
 } from '@/database';
@@ -233,6 +235,32 @@ export const generateNotifications = loadingDecorator(
   noFlag,
   '[useGenerateNotifications].generateNotifications',
 );
+
+/**
+ * Replaces the whole reminder set together with what `write` changes, in one transaction: the
+ * reminder rows are emptied, `write` runs (a new programme), and the reminders of the intakes it
+ * leaves are scheduled and stored, all committed at once, so a programme is never stored without
+ * its reminder rows. When anything fails, nothing is kept: what was scheduled for it is
+ * cancelled, the rows as they were come back and their reminders are scheduled again.
+ */
+export function replaceRemindersWith(write: (tx: AppDatabase) => Promise<void>, deps?: GenerationDeps): Promise<IntakeNotification[]> {
+  const resolved = resolveGeneration(deps);
+  return runExclusive(async () => {
+    try {
+      return await resolved.db.transaction(async (tx) => {
+        await clearNotificationConfigs(tx);
+        await Notifications.cancelAllScheduledNotificationsAsync();
+        await Notifications.dismissAllNotificationsAsync();
+        await write(tx);
+        return generateNow({ ...resolved, db: tx });
+      });
+    } catch (error) {
+      await Notifications.cancelAllScheduledNotificationsAsync();
+      await rearmNow(resolved, await readNotificationConfigs(resolved.db));
+      throw error;
+    }
+  });
+}
 
 /** The same for the take records the caller gives. */
 export const generateUpcomingNotifications = loadingDecorator(

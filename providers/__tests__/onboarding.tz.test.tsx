@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { connection, db } from '@/database';
 import { PROGRAM_START_LOG } from '@/database/queries/treatmentHistory';
 import { openTestDatabase } from '@/database/testing';
-import { replaceTreatmentProgram } from '@/notifications/onboarding';
+import { createTreatmentProgram, replaceTreatmentProgram } from '@/notifications/onboarding';
 import { buildTreatmentProgram } from '@/notifications/programme';
 import { local, patientSlots, readDays, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
 import { notificationCentre } from '@/platform/notifications.testing';
@@ -86,4 +86,25 @@ test('replacing a programme is all or nothing', async () => {
   await replaceTreatmentProgram(fresh.db, programme);
   expect(await readTakeRecords(fresh.db)).toHaveLength(42);
   expect(await readDays(fresh.db)).toHaveLength(11);
+});
+
+test('a programme is stored with its reminder rows or not at all; a refused one leaves the earlier programme with its reminders', async () => {
+  const fresh = openTestDatabase();
+  const earlier = { startDate: at(12), schemaReminders: slots, startingReminderPoint: slots[1]! };
+  await createTreatmentProgram(earlier, { db: fresh.db, setEndDate: () => undefined, slots: () => slots });
+  const before = { records: await readTakeRecords(fresh.db), rows: await readReminderRows(fresh.db) };
+  expect(before.rows.length).toBeGreaterThan(0);
+  expect(notificationCentre.scheduled().map((request) => request.identifier).sort()).toEqual(before.rows.map((row) => row.identifier).sort());
+
+  // The reminder rows of the new programme cannot be stored.
+  await fresh.exec("CREATE TRIGGER refuse_reminders BEFORE INSERT ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+  const setEndDate = jest.fn();
+  const later = { startDate: at(12, 1), schemaReminders: slots, startingReminderPoint: slots[0]! };
+  await expect(createTreatmentProgram(later, { db: fresh.db, setEndDate, slots: () => slots })).rejects.toThrow('disk full');
+
+  expect(setEndDate).not.toHaveBeenCalled();
+  expect(await readTakeRecords(fresh.db)).toEqual(before.records);
+  expect(await readReminderRows(fresh.db)).toEqual(before.rows);
+  // The earlier reminders are scheduled again under their own identifiers, and nothing else is.
+  expect(notificationCentre.scheduled().map((request) => request.identifier).sort()).toEqual(before.rows.map((row) => row.identifier).sort());
 });
