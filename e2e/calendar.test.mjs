@@ -192,6 +192,7 @@ test('after a "Taken", the calendar fills the day\'s sectors and catches up the 
   await openCalendar(page);
 
   // Yesterday: breakfast and lunch taken, dinner and bedtime not; today has no pie.
+  await takenSectorsShown(page, 0, 2);
   assert.deepEqual(await pieOf(page, 0), [TAKEN, TAKEN, EMPTY, EMPTY]);
   assert.deepEqual(await pieOf(page, 1), []);
   await byTestId(page, 'calendar-today').waitFor(WAIT);
