@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReminderSheet } from '@/components/ReminderSheet';
-import { db, IntakeNotificationStatus } from '@/database';
+import { connection, db, IntakeNotificationStatus } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
@@ -56,6 +56,28 @@ test('taking an intake too late from the sheet alerts and writes nothing', async
   expect(shownAlerts()).toEqual([i18n.t('errors.cannotValidateIntake')]);
   expect(onValidate).not.toHaveBeenCalled();
   expect((await readTakeRecords(db))[0]!.taken).toBe(false);
+});
+
+test('taking an intake from the sheet when the database refuses the write tells the patient and leaves it untaken', async () => {
+  await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
+  const breakfast = (await readTakeRecords(db))[0]!;
+  jest.setSystemTime(at(8, 10));
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const onValidate = jest.fn();
+  await connection.exec("CREATE TRIGGER refuse_validation BEFORE UPDATE ON userTreatmentHistoryTakeRecord BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+  try {
+    await renderApp(
+      <ReminderSheet visible onOpenChange={jest.fn()} username="Amal" nowIntake={breakfast} onValidate={onValidate} onSnooze={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByTestId('reminder-sheet-take'));
+    await settle();
+    expect(screen.getByText(i18n.t('errors.intakeNotSaved.title'))).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('[ReminderSheet] Failed to validate the intake:', expect.objectContaining({ message: 'disk I/O error' }));
+    expect(onValidate).not.toHaveBeenCalled();
+    expect((await readTakeRecords(db))[0]!.taken).toBe(false);
+  } finally {
+    await connection.exec('DROP TRIGGER refuse_validation');
+  }
 });
 
 describe('the reminder provider', () => {
