@@ -11,7 +11,7 @@ export const databaseSchema = { ...tables, ...relations };
 
 export type DatabaseSchema = typeof databaseSchema;
 export type DatabaseConnection = SqliteConnection<DatabaseSchema>;
-/** The drizzle handle with its synchronous API, the same on the phone, the web build and in Node. */
+/** The drizzle handle, every query awaited, the same on the phone, the web build and in Node. */
 export type AppDatabase = DatabaseConnection['db'];
 
 export type OpenedDatabase = {
@@ -21,8 +21,8 @@ export type OpenedDatabase = {
 };
 
 /**
- * Opens a database and runs its pending migrations as soon as the file is open: at once where
- * the open is synchronous (phone, Node), right after the asynchronous open on the web build.
+ * Opens a database and runs its pending migrations as soon as the file is open: they are the
+ * first statements of the connection's queue, so any statement asked for meanwhile runs after.
  */
 export function openMigratedDatabase(
   name: string = DATABASE_NAME,
@@ -30,19 +30,7 @@ export function openMigratedDatabase(
   journal: MigrationJournal = migrations,
 ): OpenedDatabase {
   const connection = openDatabase(name, databaseSchema, options);
-  let ready: Promise<void>;
-  if (connection.isOpen()) {
-    try {
-      migrate(connection, journal);
-      ready = Promise.resolve();
-    } catch (error) {
-      ready = Promise.reject(error);
-    }
-  } else {
-    ready = connection.ready.then(() => {
-      migrate(connection, journal);
-    });
-  }
+  const ready = migrate(connection, journal).then(() => undefined);
   // Whoever awaits `ready` sees the failure; without a reader it must not surface as unhandled.
   ready.catch(() => undefined);
   return { connection, ready };

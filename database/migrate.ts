@@ -44,37 +44,39 @@ export function readJournal(journal: MigrationJournal): JournalMigration[] {
     .map((tag) => ({ tag, statements: splitStatements(journal.migrations[tag]!), createdAt: tagTimestamp(tag) }));
 }
 
-export function readMigrationRecords(connection: MigrationConnection): MigrationRecord[] {
-  connection.exec(CREATE_BOOKKEEPING);
+export async function readMigrationRecords(connection: Pick<MigrationConnection, 'exec' | 'all'>): Promise<MigrationRecord[]> {
+  await connection.exec(CREATE_BOOKKEEPING);
   return connection.all<MigrationRecord>('SELECT id, hash, created_at, name, applied_at FROM __migrations');
 }
 
 /**
  * Runs the pending migrations and returns their tags. A migration counts as applied when a
  * bookkeeping row carries its tag in `name`; neither the hash nor the SQL text is compared.
- * On any error the whole run is rolled back and the error is thrown.
+ * The bookkeeping is read and the migrations run in one transaction: on any error the whole run
+ * is rolled back and the promise rejects with the error.
  */
-export function migrate(connection: MigrationConnection, journal: MigrationJournal, now: Date = new Date()): string[] {
+export async function migrate(connection: MigrationConnection, journal: MigrationJournal, now: Date = new Date()): Promise<string[]> {
   const planned = readJournal(journal);
-  const applied = new Set(
-    readMigrationRecords(connection)
-      .map((record) => record.name)
-      .filter((name): name is string => name !== null),
-  );
-  const pending = planned.filter((migration) => !applied.has(migration.tag));
-  if (pending.length === 0) return [];
-
   const appliedAt = now.toISOString();
-  connection.transaction(() => {
+  // The bookkeeping table outlives a failed run, as an empty record of what is applied. Both
+  // are asked for at once, so that they are the first statements of the connection's queue.
+  const bookkeeping = connection.exec(CREATE_BOOKKEEPING);
+  const run = connection.transaction(async (tx) => {
+    const applied = new Set(
+      (await readMigrationRecords(tx)).map((record) => record.name).filter((name): name is string => name !== null),
+    );
+    const pending = planned.filter((migration) => !applied.has(migration.tag));
     for (const migration of pending) {
-      for (const statement of migration.statements) connection.exec(statement);
-      connection.run('INSERT INTO __migrations (hash, created_at, name, applied_at) VALUES (?, ?, ?, ?)', [
+      for (const statement of migration.statements) await tx.exec(statement);
+      await tx.run('INSERT INTO __migrations (hash, created_at, name, applied_at) VALUES (?, ?, ?, ?)', [
         '',
         migration.createdAt,
         migration.tag,
         appliedAt,
       ]);
     }
+    return pending.map((migration) => migration.tag);
   });
-  return pending.map((migration) => migration.tag);
+  const [, tags] = await Promise.all([bookkeeping, run]);
+  return tags;
 }

@@ -54,6 +54,15 @@ async function pieOf(page, dayOffset) {
   );
 }
 
+/** Waits until the day's pie shows `count` taken sectors, drawn from the database's rows. */
+async function takenSectorsShown(page, dayOffset, count) {
+  await page.waitForFunction(
+    ([id, taken, expected]) => [...document.querySelectorAll(`[data-testid="${id}"] path`)].filter((shape) => getComputedStyle(shape).fill === taken).length === expected,
+    [cellId(dayOffset), TAKEN, count],
+    WAIT,
+  );
+}
+
 async function signUpAndTakeLunch(page) {
   await page.goto(app.base + '/');
   await byTestId(page, 'welcome-start').waitFor(WAIT);
@@ -184,6 +193,7 @@ test('after a "Taken", the calendar fills the day\'s sectors and catches up the 
   await openCalendar(page);
 
   // Yesterday: breakfast and lunch taken, dinner and bedtime not; today has no pie.
+  await takenSectorsShown(page, 0, 2);
   assert.deepEqual(await pieOf(page, 0), [TAKEN, TAKEN, EMPTY, EMPTY]);
   assert.deepEqual(await pieOf(page, 1), []);
   await byTestId(page, 'calendar-today').waitFor(WAIT);
@@ -205,10 +215,7 @@ test('after a "Taken", the calendar fills the day\'s sectors and catches up the 
   await closeBadgeDialog(page);
   await byTestId(page, 'missed-intakes-continue').click();
   await byTestId(page, 'missed-intakes-modal').waitFor({ state: 'detached', ...WAIT });
-  await page.waitForFunction(
-    (id) => [...document.querySelectorAll(`[data-testid="${id}"] path`)].filter((shape) => getComputedStyle(shape).fill === 'rgb(151, 243, 181)').length === 3,
-    cellId(0),
-  );
+  await takenSectorsShown(page, 0, 3);
 
   // Arabic: the stored language, read again at the next start, turns the layout right to left.
   // Past the tablet reminder of 07:30, so that the bell has a row to show.
@@ -219,6 +226,8 @@ test('after a "Taken", the calendar fills the day\'s sectors and catches up the 
   await byTestId(page, 'tab-calendar').waitFor(WAIT);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   await openCalendar(page);
+  // The rows come with the first read of the database after the reload.
+  await takenSectorsShown(page, 0, 3);
   assert.deepEqual(await pieOf(page, 0), [TAKEN, TAKEN, TAKEN, EMPTY]);
   await shot(page, '05-ar');
   await scrollToEnd(page);

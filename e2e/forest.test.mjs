@@ -162,6 +162,12 @@ async function visit({ username, startOffset, perfectDays, first }) {
   await switchTo(page, second, U);
   await page.getByText(U['pages.badges.title'], { exact: true }).waitFor(WAIT);
   const names = badgeNames(U);
+  // The badges come with the first read of the database after the reload.
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="badges-list"] [data-testid^="badge-card-"]').length === count,
+    announced.length,
+    WAIT,
+  );
   const relisted = await listedBadges(page);
   assert.equal(relisted.length, announced.length);
   for (const name of relisted) assert.ok(names.has(name), `"${name}" is a badge's name in ${second}`);

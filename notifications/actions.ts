@@ -70,7 +70,7 @@ function intakeIdOf(value: unknown): number | null {
   return Number.isInteger(id) ? id : null;
 }
 
-function readRow(identifier: string, deps?: TreatmentDepsInput): IntakeNotificationConfig | undefined {
+function readRow(identifier: string, deps?: TreatmentDepsInput): Promise<IntakeNotificationConfig | undefined> {
   return statementsOf(resolveDeps(deps).db).reminderByIdentifier.get({ identifier });
 }
 
@@ -101,7 +101,7 @@ export async function HandleNotificationAlarm(response: unknown, background = tr
 
   const action = actionIdentifier.toLowerCase();
   const intakeId = intakeIdOf(data?.intakeId);
-  const row = identifier ? readRow(identifier, deps) : undefined;
+  const row = identifier ? await readRow(identifier, deps) : undefined;
   const matchesRow = row !== undefined && data !== null && row.code === data.code && row.intakeId === intakeId;
 
   if (action === 'snooze') {
@@ -120,7 +120,19 @@ export async function HandleNotificationAlarm(response: unknown, background = tr
       if (!matchesRow) {
         logger.warn('"taken" action ignored: the notification matches no stored reminder.');
       } else {
-        const { check, reminders } = await IntakeTakenNotification(data.code, intakeId, identifier, deps);
+        let answer: Awaited<ReturnType<typeof IntakeTakenNotification>>;
+        try {
+          answer = await IntakeTakenNotification(data.code, intakeId, identifier, deps);
+        } catch (error) {
+          // Nothing of the answer was stored: the patient learns it, and the reminder stays in
+          // the tray to be answered again.
+          await Notifications.scheduleNotificationAsync({
+            content: { title: i18n.t('errors.intakeNotSaved.title'), body: i18n.t('errors.intakeNotSaved.message'), sound: 'default' },
+            trigger: null,
+          });
+          throw error;
+        }
+        const { check, reminders } = answer;
         if (!check) {
           await Notifications.scheduleNotificationAsync({
             content: { title: i18n.t('errors.intakeTooLate.title'), body: i18n.t('errors.intakeTooLate.body'), sound: 'default' },
@@ -156,14 +168,14 @@ export async function IntakeTakenNotification(
   let reminders: IntakeNotificationConfig[] = [];
   // The rows change in the validation's own transaction: one write for the whole answer.
   const outcome = await validateIntake(intakeId, deps, {
-    before: (statements) => {
-      reminders = statements.remindersOfIntake.all({ code, intakeId });
-      statements.withdrawScheduledOfIntake.run({ code, intakeId });
+    before: async (statements) => {
+      reminders = await statements.remindersOfIntake.all({ code, intakeId });
+      await statements.withdrawScheduledOfIntake.run({ code, intakeId });
     },
-    after: (statements, result) => {
+    after: async (statements, result) => {
       if (result === 'alreadyTaken') return;
       const status = result === 'validated' ? IntakeNotificationStatus.INTAKE : IntakeNotificationStatus.SYSTEM_CANCLED;
-      statements.setStatusOfAnswered.run({ status, code, intakeId, identifier });
+      await statements.setStatusOfAnswered.run({ status, code, intakeId, identifier });
     },
   });
   return { check: outcome !== 'refused', reminders };
@@ -175,10 +187,11 @@ export async function IntakeTakenNotification(
  */
 export async function IntakeSnoozeNotification(identifier: string, deps?: TreatmentDepsInput): Promise<void> {
   const { db } = resolveDeps(deps);
-  const row = readRow(identifier, deps);
+  const row = await readRow(identifier, deps);
   if (!row) return;
   const startOfDay = dayjs(row.date).startOf('day').toDate();
-  db.update(intakeNotificationConfig)
+  await db
+    .update(intakeNotificationConfig)
     .set({ status: IntakeNotificationStatus.SNOOZE })
     .where(
       and(

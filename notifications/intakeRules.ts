@@ -39,7 +39,7 @@ export function isIntakeMissing(record: { taken: boolean; date: Date }, now: Dat
   return !record.taken && isValidationWindowClosed(record.date, now);
 }
 
-function readTakeRecord(db: AppDatabase, id: number): UserTreatmentHistoryTakeRecord | undefined {
+function readTakeRecord(db: AppDatabase, id: number): Promise<UserTreatmentHistoryTakeRecord | undefined> {
   return statementsOf(db).takeRecordById.get({ id });
 }
 
@@ -51,13 +51,18 @@ type ShiftPlan = {
   reminders: Pick<IntakeNotificationConfig, 'id' | 'identifier' | 'code' | 'intakeId' | 'title' | 'body' | 'date'>[];
 };
 
-function planShift(db: AppDatabase, dayId: number, record: Pick<UserTreatmentHistoryTakeRecord, 'id' | 'date'>, newInstant: Date): ShiftPlan {
+async function planShift(
+  db: AppDatabase,
+  dayId: number,
+  record: Pick<UserTreatmentHistoryTakeRecord, 'id' | 'date'>,
+  newInstant: Date,
+): Promise<ShiftPlan> {
   const statements = statementsOf(db);
   // Work on the instant as stored, so that the gaps below are the ones read back later.
   const moved = toStoredSecond(newInstant);
   const delay = minutesBetween(record.date, moved);
   // Read once, before anything moves.
-  const candidates = statements.laterIntakesOfDay.all({ dayId, afterSecond: storedSeconds(record.date) });
+  const candidates = await statements.laterIntakesOfDay.all({ dayId, afterSecond: storedSeconds(record.date) });
 
   const minimumGap = TIME_BETWEEN_INTAKES_HOURS * 60;
   const followers: ShiftPlan['followers'] = [];
@@ -74,7 +79,7 @@ function planShift(db: AppDatabase, dayId: number, record: Pick<UserTreatmentHis
     followers.push({ id: follower.id, date: target });
     // Only the follower's scheduled reminders move; tablet reminders carry no intake and stay.
     if (minutes !== 0) {
-      for (const row of statements.scheduledRemindersOfIntake.all({ intakeId: follower.id })) {
+      for (const row of await statements.scheduledRemindersOfIntake.all({ intakeId: follower.id })) {
         reminders.push({ ...row, date: new Date(row.date.getTime() + minutes * MINUTE_MS) });
       }
     }
@@ -83,11 +88,11 @@ function planShift(db: AppDatabase, dayId: number, record: Pick<UserTreatmentHis
   return { recordId: record.id, moved, followers, reminders };
 }
 
-function writeShift(db: AppDatabase, plan: ShiftPlan): void {
+async function writeShift(db: AppDatabase, plan: ShiftPlan): Promise<void> {
   const statements = statementsOf(db);
-  statements.setTakeRecordDate.run({ id: plan.recordId, date: storedSeconds(plan.moved) });
-  for (const follower of plan.followers) statements.setTakeRecordDate.run({ id: follower.id, date: storedSeconds(follower.date) });
-  for (const reminder of plan.reminders) statements.setReminderDate.run({ id: reminder.id, date: storedSeconds(reminder.date) });
+  await statements.setTakeRecordDate.run({ id: plan.recordId, date: storedSeconds(plan.moved) });
+  for (const follower of plan.followers) await statements.setTakeRecordDate.run({ id: follower.id, date: storedSeconds(follower.date) });
+  for (const reminder of plan.reminders) await statements.setReminderDate.run({ id: reminder.id, date: storedSeconds(reminder.date) });
 }
 
 // The moved reminders go to the service under their own identifiers once the rows hold their
@@ -112,8 +117,8 @@ async function moveShiftedReminders(plan: ShiftPlan): Promise<void> {
 
 /** Writes that belong with a validation, made in its transaction (the reminder rows of an answer). */
 export type ValidationHooks = {
-  before?: (statements: TreatmentStatements) => void;
-  after?: (statements: TreatmentStatements, outcome: IntakeValidationOutcome) => void;
+  before?: (statements: TreatmentStatements) => Promise<void>;
+  after?: (statements: TreatmentStatements, outcome: IntakeValidationOutcome) => Promise<void>;
 };
 
 /**
@@ -124,11 +129,11 @@ export type ValidationHooks = {
  */
 export async function validateIntake(id: number, deps?: TreatmentDepsInput, hooks?: ValidationHooks): Promise<IntakeValidationOutcome> {
   const { db, now } = resolveDeps(deps);
-  const statements = statementsOf(db);
   let plan: ShiftPlan | null = null;
-  const outcome = db.transaction((): IntakeValidationOutcome => {
-    hooks?.before?.(statements);
-    const record = readTakeRecord(db, id);
+  const outcome = await db.transaction(async (tx): Promise<IntakeValidationOutcome> => {
+    const statements = statementsOf(tx);
+    await hooks?.before?.(statements);
+    const record = await readTakeRecord(tx, id);
     let result: IntakeValidationOutcome;
     if (!record) result = 'refused';
     else if (record.taken) result = 'alreadyTaken';
@@ -137,15 +142,15 @@ export async function validateIntake(id: number, deps?: TreatmentDepsInput, hook
       const lateness = minutesBetween(record.date, validatedAt);
       if (isValidationWindowClosed(record.date, validatedAt)) result = 'refused';
       else {
-        statements.markTaken.run({ id, intakeDateTime: storedSeconds(validatedAt) });
+        await statements.markTaken.run({ id, intakeDateTime: storedSeconds(validatedAt) });
         if (record.treatmentHistoryId !== null && lateness >= INTAKE_MAX_SHIFT_WINDOW_IN_MINTUES) {
-          plan = planShift(db, record.treatmentHistoryId, record, validatedAt);
-          writeShift(db, plan);
+          plan = await planShift(tx, record.treatmentHistoryId, record, validatedAt);
+          await writeShift(tx, plan);
         }
         result = 'validated';
       }
     }
-    hooks?.after?.(statements, result);
+    await hooks?.after?.(statements, result);
     return result;
   });
   if (plan) await moveShiftedReminders(plan);
@@ -180,9 +185,9 @@ export async function shiftIntakesTimes(
   deps?: TreatmentDepsInput,
 ): Promise<void> {
   const { db } = resolveDeps(deps);
-  const plan = db.transaction(() => {
-    const planned = planShift(db, dayId, record, newInstant);
-    writeShift(db, planned);
+  const plan = await db.transaction(async (tx) => {
+    const planned = await planShift(tx, dayId, record, newInstant);
+    await writeShift(tx, planned);
     return planned;
   });
   await moveShiftedReminders(plan);
@@ -212,7 +217,7 @@ export async function validateMissedIntakeWithoutShift(
   const target = intakes.find((intake) => intake.id === id);
   if (!target) return false;
   // The caller's list may predate an answer given from a reminder meanwhile.
-  const stored = readTakeRecord(db, id);
+  const stored = await readTakeRecord(db, id);
   if (!stored) return false;
   if (stored.taken) return true;
   if (!(stored.date.getTime() < now.getTime())) return false;
@@ -229,7 +234,7 @@ export async function validateMissedIntakeWithoutShift(
     }
     if (!drop) return false;
     const tabletFireTime = new Date(drop.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS);
-    const tabletRows = db
+    const tabletRows = await db
       .select()
       .from(intakeNotificationConfig)
       .where(
@@ -246,22 +251,24 @@ export async function validateMissedIntakeWithoutShift(
   await dismissIntakeNotification(target, resolved);
 
   const dropped = drop;
-  const outcome = db.transaction((tx): 'alreadyTaken' | 'kept' | 'dayDeleted' => {
+  const outcome = await db.transaction(async (tx): Promise<'alreadyTaken' | 'kept' | 'dayDeleted'> => {
     // An answer from a reminder may have taken it during the waits above.
-    if (readTakeRecord(db, id)?.taken) return 'alreadyTaken';
-    tx.update(userTreatmentHistoryTakeRecord)
+    if ((await readTakeRecord(tx, id))?.taken) return 'alreadyTaken';
+    await tx
+      .update(userTreatmentHistoryTakeRecord)
       .set({ taken: true, intakeDateTime: now })
       .where(eq(userTreatmentHistoryTakeRecord.id, id))
       .run();
     if (!dropped) return 'kept';
-    tx.delete(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, dropped.id)).run();
+    await tx.delete(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, dropped.id)).run();
     if (dropRows.length > 0) {
-      tx.delete(intakeNotificationConfig)
+      await tx
+        .delete(intakeNotificationConfig)
         .where(inArray(intakeNotificationConfig.id, dropRows.map((row) => row.id)))
         .run();
     }
     if (dropped.treatmentHistoryId === null) return 'kept';
-    const others = tx
+    const others = await tx
       .select({ id: userTreatmentHistoryTakeRecord.id })
       .from(userTreatmentHistoryTakeRecord)
       .where(
@@ -273,7 +280,7 @@ export async function validateMissedIntakeWithoutShift(
       .limit(1)
       .all();
     if (others.length > 0) return 'kept';
-    tx.delete(userTreatmentHistory).where(eq(userTreatmentHistory.id, dropped.treatmentHistoryId)).run();
+    await tx.delete(userTreatmentHistory).where(eq(userTreatmentHistory.id, dropped.treatmentHistoryId)).run();
     return 'dayDeleted';
   });
   if (outcome === 'alreadyTaken') return true;
@@ -284,7 +291,7 @@ export async function validateMissedIntakeWithoutShift(
   }
 
   if (outcome === 'dayDeleted') {
-    const lastDay = db
+    const lastDay = await db
       .select({ date: userTreatmentHistory.date })
       .from(userTreatmentHistory)
       .orderBy(desc(userTreatmentHistory.date))
@@ -293,7 +300,8 @@ export async function validateMissedIntakeWithoutShift(
     if (lastDay) dispatch(updateEndDate(lastDay.date));
   }
 
-  db.update(intakeNotificationConfig)
+  await db
+    .update(intakeNotificationConfig)
     .set({ status: IntakeNotificationStatus.INTAKE })
     .where(and(eq(intakeNotificationConfig.intakeId, id), eq(intakeNotificationConfig.type, IntakeNotificationType.PRIMARY_REMINDER)))
     .run();

@@ -1,15 +1,12 @@
 // The programme written at the end of a sign-up: both tables emptied and the new programme
 // written in one transaction, then every reminder rebuilt for it.
-import { count } from 'drizzle-orm';
-
 import type { SchemaReminder } from '@/constants/protocols';
 import { insertTreatmentProgram, userTreatmentHistory, userTreatmentHistoryTakeRecord, type AppDatabase } from '@/database';
 import type { DateInput } from '@/database/types';
 
 import { resolveDeps, type TreatmentDepsInput } from './deps';
 import { buildTreatmentProgram, logTreatmentProgramme, type TreatmentProgramme } from './programme';
-import { generateNotifications } from './reminders';
-import { cancelScheduledNotifications } from './scheduling';
+import { replaceRemindersWith } from './reminders';
 
 export type ProgrammeSettings = {
   startDate: DateInput | null | undefined;
@@ -23,30 +20,19 @@ export type ProgrammeBuildDeps = TreatmentDepsInput & {
 };
 
 /** Empties both programme tables and writes the new days, all or nothing. */
-export function replaceTreatmentProgram(db: AppDatabase, programme: TreatmentProgramme): void {
-  const expected = programme.days.reduce((sum, day) => sum + day.records.length, 0);
-  db.transaction((tx) => {
-    tx.delete(userTreatmentHistoryTakeRecord).run();
-    tx.delete(userTreatmentHistory).run();
-    // The insert's writes are synchronous; its promise only reports them. The rows are counted
-    // here so that a failed insert rolls the clearing back with it.
-    let failure: unknown;
-    insertTreatmentProgram(tx as unknown as AppDatabase, programme.days).catch((error: unknown) => {
-      failure = error;
-      console.error('[replaceTreatmentProgram] The programme insert failed:', error);
-    });
-    const [written] = tx.select({ n: count() }).from(userTreatmentHistoryTakeRecord).all();
-    const [days] = tx.select({ n: count() }).from(userTreatmentHistory).all();
-    if (written?.n !== expected || days?.n !== programme.days.length) {
-      throw failure instanceof Error ? failure : new Error(`The programme was not written: ${written?.n ?? 0} of ${expected} intakes`);
-    }
+export async function replaceTreatmentProgram(db: AppDatabase, programme: TreatmentProgramme): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.delete(userTreatmentHistoryTakeRecord).run();
+    await tx.delete(userTreatmentHistory).run();
+    // A failed insert rejects here, and the clearing is rolled back with it.
+    await insertTreatmentProgram(tx, programme.days);
   });
 }
 
 /**
- * Builds the programme from the treatment settings and writes it in place of any earlier one,
- * stores its end date and rebuilds the reminders. Resolves false, doing nothing, when the
- * settings are incomplete.
+ * Builds the programme from the treatment settings and writes it in place of any earlier one
+ * together with its reminders, in one transaction, then stores its end date. Resolves false,
+ * doing nothing, when the settings are incomplete.
  */
 export async function createTreatmentProgram(settings: ProgrammeSettings, deps: ProgrammeBuildDeps): Promise<boolean> {
   const { startDate, schemaReminders, startingReminderPoint } = settings;
@@ -58,9 +44,10 @@ export async function createTreatmentProgram(settings: ProgrammeSettings, deps: 
   const resolved = resolveDeps(deps);
   const programme = buildTreatmentProgram({ slots: schemaReminders, startDate, startingReminderPoint, now: resolved.now() });
   logTreatmentProgramme(programme);
-  await cancelScheduledNotifications(resolved);
-  replaceTreatmentProgram(resolved.db, programme);
+  await replaceRemindersWith((tx) => replaceTreatmentProgram(tx, programme), {
+    ...resolved,
+    ...(deps.slots ? { slots: deps.slots } : {}),
+  });
   deps.setEndDate(programme.endDate);
-  await generateNotifications({ ...resolved, ...(deps.slots ? { slots: deps.slots } : {}) });
   return true;
 }

@@ -7,11 +7,13 @@ import { and, asc, eq, gte } from 'drizzle-orm';
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
 import {
+  clearNotificationConfigs,
   intakeNotificationConfig,
   IntakeNotificationStatus,
   IntakeNotificationType,
   readNotificationConfigs,
   userTreatmentHistoryTakeRecord,
+  type AppDatabase,
   type IntakeNotificationConfig,
   type NotificationConfigInput,
 } from '@/database';
@@ -117,7 +119,7 @@ export const seedNotifications = loadingDecorator(
     const rows = accepted.filter((row): row is NotificationConfigInput => row !== null);
     if (rows.length === 0) return;
     try {
-      insertReminderRows(db, rows);
+      await insertReminderRows(db, rows);
     } catch (error) {
       await Promise.allSettled(rows.map((row) => Notifications.cancelScheduledNotificationAsync(row.identifier)));
       throw error;
@@ -135,7 +137,7 @@ export const seedNotifications = loadingDecorator(
 async function scheduleUpcoming(records: readonly IntakeRecordLike[], deps: Resolved): Promise<IntakeNotification[]> {
   const now = deps.now();
   const built = await buildAll(records, deps.slots());
-  const held = await alreadyScheduledKeys(readNotificationConfigs(deps.db));
+  const held = await alreadyScheduledKeys(await readNotificationConfigs(deps.db));
   let upcoming = built.filter((reminder) => isStillAhead(reminder.date, now) && !held.has(reminderKey(reminder)));
   const window = schedulingWindow();
   if (window !== null) {
@@ -162,9 +164,9 @@ export function schedulingWindow(): number | null {
  * the service keeps only a window, rows beyond it are removed and their reminders come back
  * with the next top-up. Resolves with the number of reminders scheduled again.
  */
-async function rearmNow(deps: Resolved): Promise<number> {
+async function rearmNow(deps: Resolved, stored: readonly IntakeNotificationConfig[]): Promise<number> {
   const now = deps.now();
-  const rows = readNotificationConfigs(deps.db).filter(
+  const rows = stored.filter(
     (row) => row.status === IntakeNotificationStatus.SCHEDULED && isStillAhead(row.date, now),
   );
   if (rows.length === 0) return 0;
@@ -188,7 +190,7 @@ async function rearmNow(deps: Resolved): Promise<number> {
       }
     }
     // A row without its notification could never be answered: it goes.
-    deps.db.delete(intakeNotificationConfig).where(eq(intakeNotificationConfig.id, row.id)).run();
+    await deps.db.delete(intakeNotificationConfig).where(eq(intakeNotificationConfig.id, row.id)).run();
   }
   return rearmed;
 }
@@ -201,8 +203,9 @@ async function rearmNow(deps: Resolved): Promise<number> {
 export function keepRemindersInStep(deps?: GenerationDeps): Promise<void> {
   const resolved = resolveGeneration(deps);
   return runExclusive(async () => {
-    if (readNotificationConfigs(resolved.db).length === 0) return;
-    await rearmNow(resolved);
+    const rows = await readNotificationConfigs(resolved.db);
+    if (rows.length === 0) return;
+    await rearmNow(resolved, rows);
     if (schedulingWindow() !== null) await generateNow(resolved);
   });
 }
@@ -211,7 +214,7 @@ async function generateNow(deps: Resolved): Promise<IntakeNotification[]> {
   const now = deps.now();
   // From the last follow-up back: an intake due now keeps the follow-ups still ahead of it.
   const from = new Date(Math.floor((now.getTime() - LAST_FOLLOW_UP_MINUTES * MINUTE_MS) / 1000) * 1000);
-  const records = deps.db
+  const records = await deps.db
     .select()
     .from(userTreatmentHistoryTakeRecord)
     .where(and(gte(userTreatmentHistoryTakeRecord.date, from), eq(userTreatmentHistoryTakeRecord.taken, false)))
@@ -232,6 +235,32 @@ export const generateNotifications = loadingDecorator(
   noFlag,
   '[useGenerateNotifications].generateNotifications',
 );
+
+/**
+ * Replaces the whole reminder set together with what `write` changes, in one transaction: the
+ * reminder rows are emptied, `write` runs (a new programme), and the reminders of the intakes it
+ * leaves are scheduled and stored, all committed at once, so a programme is never stored without
+ * its reminder rows. When anything fails, nothing is kept: what was scheduled for it is
+ * cancelled, the rows as they were come back and their reminders are scheduled again.
+ */
+export function replaceRemindersWith(write: (tx: AppDatabase) => Promise<void>, deps?: GenerationDeps): Promise<IntakeNotification[]> {
+  const resolved = resolveGeneration(deps);
+  return runExclusive(async () => {
+    try {
+      return await resolved.db.transaction(async (tx) => {
+        await clearNotificationConfigs(tx);
+        await Notifications.cancelAllScheduledNotificationsAsync();
+        await Notifications.dismissAllNotificationsAsync();
+        await write(tx);
+        return generateNow({ ...resolved, db: tx });
+      });
+    } catch (error) {
+      await Notifications.cancelAllScheduledNotificationsAsync();
+      await rearmNow(resolved, await readNotificationConfigs(resolved.db));
+      throw error;
+    }
+  });
+}
 
 /** The same for the take records the caller gives. */
 export const generateUpcomingNotifications = loadingDecorator(

@@ -1,7 +1,7 @@
 // The reminder operations that keep the notification service and the reminder rows in step:
 // wiping every reminder, retiring an intake's reminders once it is answered, moving them with a
 // shifted intake. Each acts on the service by the identifier stored in the row.
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 
 import { INTAKE_FOLLOW_UP_IN_MINIUTES } from '@/constants';
 import type { SchemaReminder } from '@/constants/protocols';
@@ -172,18 +172,29 @@ export async function dissmissNotfication(): Promise<void> {
   await Notifications.dismissAllNotificationsAsync();
 }
 
-/** Retires the intake's reminders that are still scheduled: off the tray, cancelled, "SYSTEM_DISMISS". */
+/**
+ * Retires the intake's reminders that are still scheduled: off the tray, cancelled, then
+ * "SYSTEM_DISMISS" in one update. When the service refuses one, the rows of those already
+ * withdrawn are updated all the same and the failure is passed on.
+ */
 export async function dismissIntakeNotification(record: { id: number }, deps?: TreatmentDepsInput): Promise<void> {
   const resolved = resolveDeps(deps);
-  for (const row of await getIntakeNotifcations(record.id, resolved)) {
-    if (row.status !== IntakeNotificationStatus.SCHEDULED) continue;
-    await Notifications.dismissNotificationAsync(row.identifier);
-    await Notifications.cancelScheduledNotificationAsync(row.identifier);
-    resolved.db
-      .update(intakeNotificationConfig)
-      .set({ status: IntakeNotificationStatus.SYSTEM_DISMISS })
-      .where(eq(intakeNotificationConfig.identifier, row.identifier))
-      .run();
+  const scheduled = (await getIntakeNotifcations(record.id, resolved)).filter((row) => row.status === IntakeNotificationStatus.SCHEDULED);
+  const withdrawn: string[] = [];
+  try {
+    for (const row of scheduled) {
+      await Notifications.dismissNotificationAsync(row.identifier);
+      await Notifications.cancelScheduledNotificationAsync(row.identifier);
+      withdrawn.push(row.identifier);
+    }
+  } finally {
+    if (withdrawn.length > 0) {
+      await resolved.db
+        .update(intakeNotificationConfig)
+        .set({ status: IntakeNotificationStatus.SYSTEM_DISMISS })
+        .where(inArray(intakeNotificationConfig.identifier, withdrawn))
+        .run();
+    }
   }
 }
 
@@ -194,7 +205,7 @@ export async function dismissIntakeNotification(record: { id: number }, deps?: T
  */
 export async function rescheduleIntakeNotifications(intakeId: number, minutes: number, deps?: TreatmentDepsInput): Promise<number> {
   const { db } = resolveDeps(deps);
-  const rows = db
+  const rows = await db
     .select()
     .from(intakeNotificationConfig)
     .where(and(eq(intakeNotificationConfig.intakeId, intakeId), eq(intakeNotificationConfig.status, IntakeNotificationStatus.SCHEDULED)))
@@ -206,7 +217,7 @@ export async function rescheduleIntakeNotifications(intakeId: number, minutes: n
       await Notifications.scheduleNotificationAsync(
         reminderRequest({ code: row.code, intakeId: row.intakeId, title: row.title, body: row.body, date }, row.identifier),
       );
-      db.update(intakeNotificationConfig).set({ date }).where(eq(intakeNotificationConfig.id, row.id)).run();
+      await db.update(intakeNotificationConfig).set({ date }).where(eq(intakeNotificationConfig.id, row.id)).run();
     }),
   );
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
@@ -220,7 +231,7 @@ export async function cancleIntakeNotifciation(record: { id: number }, deps?: Tr
   for (const row of await getIntakeNotifcations(record.id, resolved)) {
     await Notifications.dismissNotificationAsync(row.identifier);
     await Notifications.cancelScheduledNotificationAsync(row.identifier);
-    resolved.db.delete(intakeNotificationConfig).where(eq(intakeNotificationConfig.id, row.id)).run();
+    await resolved.db.delete(intakeNotificationConfig).where(eq(intakeNotificationConfig.id, row.id)).run();
   }
 }
 

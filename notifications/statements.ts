@@ -85,13 +85,14 @@ export function statementsOf(db: AppDatabase): TreatmentStatements {
 
 /**
  * Stores reminder rows all or none: one transaction of one prepared insert per row, which costs
- * a fraction of building a single statement with every row in it.
+ * a fraction of building a single statement with every row in it. On a transaction's handle the
+ * rows go into that transaction.
  */
-export function insertReminderRows(db: AppDatabase, rows: readonly NotificationConfigInput[]): void {
-  const { insertReminder } = statementsOf(db);
-  db.transaction(() => {
+export async function insertReminderRows(db: AppDatabase, rows: readonly NotificationConfigInput[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    const { insertReminder } = statementsOf(tx);
     for (const row of rows) {
-      insertReminder.run({
+      await insertReminder.run({
         code: row.code,
         identifier: row.identifier,
         intakeId: row.intakeId ?? null,

@@ -185,7 +185,7 @@ async function extendNow(deps: ExtensionDeps): Promise<number> {
   const { db, now: clock } = resolveDeps(deps);
   const now = clock();
   const slots = deps.slots();
-  const records = db
+  const records = await db
     .select({
       taken: userTreatmentHistoryTakeRecord.taken,
       date: userTreatmentHistoryTakeRecord.date,
@@ -197,7 +197,7 @@ async function extendNow(deps: ExtensionDeps): Promise<number> {
   const toAdd = intakeShortfall(records, slots.length, now);
   if (toAdd <= 0) return 0;
   // Days go in the order of their ids, which is the order they were written in.
-  const days = db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all();
+  const days = await db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all();
   const last = days[days.length - 1];
   if (!last) return 0;
   const lastDay: ExtensionDay = { date: last.date, records: records.filter((record) => record.dayId === last.id) };
@@ -206,7 +206,8 @@ async function extendNow(deps: ExtensionDeps): Promise<number> {
 
   const added = plan.topUp.length + plan.days.reduce((sum, day) => sum + day.records.length, 0);
   if (plan.topUp.length > 0) {
-    db.insert(userTreatmentHistoryTakeRecord)
+    await db
+      .insert(userTreatmentHistoryTakeRecord)
       .values(plan.topUp.map((record) => ({ code: record.code, date: record.date, taken: false, treatmentHistoryId: last.id })))
       .run();
   }

@@ -1,10 +1,11 @@
-// The phone: expo-sqlite opened synchronously with its change listener switched on.
-import { drizzle } from 'drizzle-orm/expo-sqlite';
+// The phone: expo-sqlite opened synchronously with its change listener switched on, its
+// statements run through the asynchronous calls.
 import { openDatabaseSync } from 'expo-sqlite';
-import { expoStatements } from './sqlite.expo';
+import { createConnection } from './sqlite.connection';
+import { expoDriver } from './sqlite.expo';
 import type { SqliteApi, SqliteConnection, SqliteOpenOptions } from './sqlite.types';
 
-export type { ChangeSubscription, DatabaseChangeEvent, SqliteApi, SqliteConnection, SqliteOpenOptions, SqlParam } from './sqlite.types';
+export type * from './sqlite.types';
 
 export function openDatabase<TSchema extends Record<string, unknown>>(
   name: string,
@@ -12,14 +13,7 @@ export function openDatabase<TSchema extends Record<string, unknown>>(
   options: SqliteOpenOptions = {},
 ): SqliteConnection<TSchema> {
   const sqlite = openDatabaseSync(name, { enableChangeListener: true }, options.directory);
-  const db = drizzle(sqlite, { schema });
-  return {
-    name,
-    db,
-    ready: Promise.resolve(),
-    isOpen: () => true,
-    ...expoStatements(() => sqlite),
-  };
+  return createConnection(name, schema, expoDriver(sqlite));
 }
 
 ({ openDatabase }) satisfies SqliteApi;

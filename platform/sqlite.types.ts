@@ -1,13 +1,10 @@
 import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
-/** What the database reports after a row of one of its tables was inserted, updated or deleted. */
-export type DatabaseChangeEvent = {
-  /** The schema of the changed table, "main" for the database file itself. */
-  databaseName: string;
-  databaseFilePath: string;
-  tableName: string;
-  rowId: number;
-};
+/**
+ * The tables changed by one burst of writes: the statements that ran back to back, a
+ * transaction always within one burst. Listeners hear once per burst, however many rows changed.
+ */
+export type DatabaseChange = { tableNames: ReadonlySet<string> };
 
 export type ChangeSubscription = { remove(): void };
 
@@ -19,23 +16,51 @@ export type SqliteOpenOptions = {
 export type SqlParam = string | number | null | Uint8Array;
 
 /**
- * One open connection: a drizzle handle with the synchronous API, the raw statements the
- * migration runner needs, and the per-table change notifications that drive live queries.
+ * The drizzle handle: every query is awaited. Its `transaction` holds the connection from BEGIN
+ * to COMMIT: the task's statements go through the handle it is given, statements from anywhere
+ * else wait until the transaction is over, and a failed task is rolled back and rejects. A
+ * transaction started on a transaction's handle is a savepoint inside it.
  */
-export type SqliteConnection<TSchema extends Record<string, unknown>> = {
+export type SqliteDatabase<TSchema extends Record<string, unknown>> = Omit<BaseSQLiteDatabase<'async', unknown, TSchema>, 'transaction'> & {
+  transaction<T>(task: (tx: SqliteDatabase<TSchema>) => Promise<T>): Promise<T>;
+};
+
+/** Raw statements, as the migration runner needs them. */
+export type SqliteStatements = {
+  /** Runs one or more statements without parameters and without results. */
+  exec(source: string): Promise<void>;
+  run(source: string, params?: SqlParam[]): Promise<void>;
+  all<T>(source: string, params?: SqlParam[]): Promise<T[]>;
+};
+
+/** What a transaction's task works with: the handle and the raw statements inside the transaction. */
+export type SqliteTransaction<TSchema extends Record<string, unknown>> = SqliteStatements & { readonly db: SqliteDatabase<TSchema> };
+
+/**
+ * One open connection. All its statements run one at a time, in the order they were asked
+ * for, so that a transaction is never interleaved with statements from elsewhere.
+ */
+export type SqliteConnection<TSchema extends Record<string, unknown>> = SqliteStatements & {
   readonly name: string;
-  readonly db: BaseSQLiteDatabase<'sync', unknown, TSchema>;
-  /** Settles once the file is open; queries made before then fail. Already settled on the phone. */
+  readonly db: SqliteDatabase<TSchema>;
+  /** Settles once the file is open; statements asked for before then wait for it. */
   readonly ready: Promise<void>;
   isOpen(): boolean;
-  /** Runs one or more statements without parameters and without results. */
-  exec(source: string): void;
-  run(source: string, params?: SqlParam[]): void;
-  all<T>(source: string, params?: SqlParam[]): T[];
-  /** BEGIN, the task, COMMIT; ROLLBACK when the task throws (the error is passed on). */
-  transaction<T>(task: () => T): T;
-  /** Called once per changed row, after the statement, never from inside it. */
-  addChangeListener(listener: (event: DatabaseChangeEvent) => void): ChangeSubscription;
+  /** BEGIN, the task, COMMIT; ROLLBACK when the task rejects (the error is passed on). */
+  transaction<T>(task: (tx: SqliteTransaction<TSchema>) => Promise<T>): Promise<T>;
+  /** Called once per burst of writes with the tables it changed, after the writes. */
+  addChangeListener(listener: (change: DatabaseChange) => void): ChangeSubscription;
+};
+
+/** What each platform's SQLite gives the shared connection. */
+export type SqliteDriver = {
+  exec(source: string): Promise<void>;
+  /** Runs one statement and gives its rows as arrays of column values (none for a write). */
+  rows(source: string, params: readonly SqlParam[]): Promise<unknown[][]>;
+  /** The same with each row as an object keyed by column name. */
+  objects<T>(source: string, params: readonly SqlParam[]): Promise<T[]>;
+  /** Called with the table of every row changed, as soon as the platform reports it. */
+  onRowChange(listener: (tableName: string) => void): ChangeSubscription;
 };
 
 export type SqliteApi = {

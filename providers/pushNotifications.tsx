@@ -57,8 +57,11 @@ export async function configureNotificationChannel(): Promise<void> {
   ).catch((error: unknown) => console.error('❌ Failed to set the notification category:', error));
 }
 
-function keepInStep() {
-  keepRemindersInStep().catch((error: unknown) => console.warn('Failed to keep the reminders in step:', error));
+/** Brings the reminders back in step, then `then` (the switch reads again what is scheduled). */
+function keepInStep(then: () => unknown) {
+  keepRemindersInStep()
+    .then(then)
+    .catch((error: unknown) => console.warn('Failed to keep the reminders in step:', error));
 }
 
 export function PushNotificationProvider({ children }: { children: ReactNode }) {
@@ -165,22 +168,22 @@ export function PushNotificationProvider({ children }: { children: ReactNode }) 
       } catch (error) {
         console.error('[FOREGROUND] Failed to handle the notification response:', error);
       }
-      keepInStep();
+      keepInStep(checkScheduledStatus);
     });
     // Reminders the system lost while the app was away, and on iOS the next window.
-    keepInStep();
+    keepInStep(checkScheduledStatus);
     let last: AppStateStatus = currentAppState();
     const appState = addAppStateListener((next) => {
       const previous = last;
       last = next;
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') keepInStep();
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') keepInStep(checkScheduledStatus);
     });
     return () => {
       received.remove();
       responses.remove();
       appState.remove();
     };
-  }, [registerForPushNotificationsAsync]);
+  }, [registerForPushNotificationsAsync, checkScheduledStatus]);
 
   useEffect(() => {
     checkScheduledStatus().catch((error: unknown) => console.error('❌ Failed to read the scheduled notifications:', error));

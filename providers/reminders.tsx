@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { ReminderSheet } from '@/components/ReminderSheet';
 import { ValidateReminderModal } from '@/components/ValidateReminderModal';
-import { useNotificationConfig } from '@/database/hooks';
+import { useNotificationConfigOperations } from '@/database/hooks/useNotificationConfig';
 import { IntakeSnoozeNotification } from '@/notifications/actions';
 import { keepRemindersInStep } from '@/notifications/reminders';
 import { CATEGORY_ID, dismissIntakeNotification, getIntakeNotifcations } from '@/notifications/scheduling';
@@ -54,7 +54,7 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   const { username, isAuthenticated } = useSessionProvider();
   const { NOW_INTAKE, refrechIntakes, appBlocked } = useTreatmentHistoryProvider();
   const { notification } = usePushNotifications();
-  const { dismissUninteractedNotification } = useNotificationConfig();
+  const { dismissUninteractedNotification } = useNotificationConfigOperations();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const lastState = useRef<AppStateStatus>(currentAppState());

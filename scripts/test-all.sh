@@ -70,9 +70,9 @@ if npx expo export --platform web --output-dir dist > /tmp/ostrel-web-build.log 
   echo "== web bundle size"
   node scripts/bundle-sizes.mjs --web dist || fail_step
   echo "== browser tests"
-  # Two browsers at a time: the web database's worker gives up on a query that waits over about
-  # 100 ms ("Sync operation timeout"), which a machine busy with more browsers reaches.
-  node_tests --test-concurrency=2 e2e/ || status=1
+  # As many browsers at once as the machine has cores: nothing in the page waits on the web
+  # database synchronously, so a busy machine only makes the tests slower.
+  node_tests --test-concurrency="$(nproc)" e2e/ || status=1
 else
   tail -40 /tmp/ostrel-web-build.log
   fail_step

@@ -118,7 +118,7 @@ type ListDownload<Row> = {
   request: () => Promise<Completion>;
   parse: (data: unknown) => Parsed<Row>;
   /** Clears the table and writes the rows, inside the caller's transaction. */
-  replace: (tx: AppDatabase, rows: Row[]) => void;
+  replace: (tx: AppDatabase, rows: Row[]) => Promise<void>;
 };
 
 async function downloadList<Row>(deps: SyncDeps, download: ListDownload<Row>): Promise<null> {
@@ -127,7 +127,7 @@ async function downloadList<Row>(deps: SyncDeps, download: ListDownload<Row>): P
     if (completion.meta.requestStatus === 'rejected') throw completion.payload ?? completion.error;
     const { rows, skipped } = download.parse((completion.payload as { data: unknown }).data);
     logSkipped(download.name, skipped);
-    deps.db.transaction((tx) => download.replace(tx, rows));
+    await deps.db.transaction((tx) => download.replace(tx, rows));
   } catch (error) {
     console.log(download.name, errorText(error));
   }
@@ -139,9 +139,9 @@ export function downloadBadges(deps: SyncDeps): Promise<null> {
     name: SYNC_LOG.syncDownUserBadges,
     request: () => deps.dispatch(syncDownBadges()),
     parse: parseBadgeItems,
-    replace: (tx, rows) => {
-      tx.delete(userBadge).returning({ id: userBadge.id }).all();
-      if (rows.length > 0) tx.insert(userBadge).values(rows).onConflictDoNothing({ target: userBadge.code }).run();
+    replace: async (tx, rows) => {
+      await tx.delete(userBadge).returning({ id: userBadge.id }).all();
+      if (rows.length > 0) await tx.insert(userBadge).values(rows).onConflictDoNothing({ target: userBadge.code }).run();
     },
   });
 }
@@ -151,9 +151,9 @@ export function downloadKnowledges(deps: SyncDeps): Promise<null> {
     name: SYNC_LOG.syncDownUserKnowledges,
     request: () => deps.dispatch(syncDownKnowledges()),
     parse: parseKnowledgeItems,
-    replace: (tx, rows) => {
-      tx.delete(readingHistory).returning({ id: readingHistory.id }).all();
-      if (rows.length > 0) tx.insert(readingHistory).values(rows).onConflictDoNothing({ target: readingHistory.code }).run();
+    replace: async (tx, rows) => {
+      await tx.delete(readingHistory).returning({ id: readingHistory.id }).all();
+      if (rows.length > 0) await tx.insert(readingHistory).values(rows).onConflictDoNothing({ target: readingHistory.code }).run();
     },
   });
 }
@@ -163,9 +163,9 @@ export function downloadQuizes(deps: SyncDeps): Promise<null> {
     name: SYNC_LOG.syncDownUserQuizes,
     request: () => deps.dispatch(syncDownQuizes()),
     parse: parseQuizItems,
-    replace: (tx, rows) => {
-      tx.delete(quizTaken).returning({ id: quizTaken.id }).all();
-      if (rows.length > 0) tx.insert(quizTaken).values(rows).run();
+    replace: async (tx, rows) => {
+      await tx.delete(quizTaken).returning({ id: quizTaken.id }).all();
+      if (rows.length > 0) await tx.insert(quizTaken).values(rows).run();
     },
   });
 }
@@ -181,11 +181,11 @@ export async function downloadTreatmentHistory(deps: SyncDeps): Promise<null> {
     name: SYNC_LOG.syncDownUserTreatmentHistory,
     request: () => deps.dispatch(syncDownTreatmentHistory()),
     parse: parseTreatmentDays,
-    replace: (tx, rows) => {
+    replace: async (tx, rows) => {
       if (rows.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
-      tx.delete(userTreatmentHistoryTakeRecord).returning({ id: userTreatmentHistoryTakeRecord.id }).all();
-      tx.delete(userTreatmentHistory).returning({ id: userTreatmentHistory.id }).all();
-      writeTreatmentProgram(tx, rows);
+      await tx.delete(userTreatmentHistoryTakeRecord).returning({ id: userTreatmentHistoryTakeRecord.id }).all();
+      await tx.delete(userTreatmentHistory).returning({ id: userTreatmentHistory.id }).all();
+      await writeTreatmentProgram(tx, rows);
       days = rows;
     },
   });
@@ -217,7 +217,7 @@ export function canUpload(state: RootState): boolean {
 }
 
 /** Each upload reads its data when it starts, so it always sends the newest copy. */
-function uploadOnce(deps: SyncDeps, kind: UploadKind): Promise<unknown> | null {
+async function uploadOnce(deps: SyncDeps, kind: UploadKind): Promise<unknown> {
   const state = deps.getState();
   if (!canUpload(state)) return null;
   switch (kind) {
@@ -226,19 +226,19 @@ function uploadOnce(deps: SyncDeps, kind: UploadKind): Promise<unknown> | null {
       return payload ? deps.dispatch(SyncProfile(payload)) : null;
     }
     case 'badges': {
-      const rows = readUserBadges(deps.db);
+      const rows = await readUserBadges(deps.db);
       return rows.length > 0 ? deps.dispatch(syncBadges(toBadgeItems(rows))) : null;
     }
     case 'knowledges': {
-      const rows = readReadingHistory(deps.db);
+      const rows = await readReadingHistory(deps.db);
       return rows.length > 0 ? deps.dispatch(syncKnowledges(toKnowledgeItems(rows))) : null;
     }
     case 'quizes': {
-      const rows = readQuizzes(deps.db);
+      const rows = await readQuizzes(deps.db);
       return rows.length > 0 ? deps.dispatch(syncQuizes(toQuizItems(rows))) : null;
     }
     case 'treatment': {
-      const days = getSyncTreatmentHistoryWithRecords(deps.db);
+      const days = await getSyncTreatmentHistoryWithRecords(deps.db);
       const hasRecords = days.some((day) => day.intakes.length > 0);
       return hasRecords ? deps.dispatch(syncTreatmentHistory(toTreatmentDays(days))) : null;
     }

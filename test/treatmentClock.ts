@@ -25,13 +25,13 @@ export async function settle(ms = 0, steps = 1): Promise<void> {
  * nor in the store, and with `now` the fake clock there. After each: the real clock and console.
  */
 export function freshTreatmentEachTest({ now }: { now?: Date } = {}): void {
-  beforeEach(() => {
+  beforeEach(async () => {
     if (now) clockAt(now);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     notificationCentre.reset();
-    db.delete(userTreatmentHistoryTakeRecord).run();
-    db.delete(userTreatmentHistory).run();
-    db.delete(intakeNotificationConfig).run();
+    await db.delete(userTreatmentHistoryTakeRecord).run();
+    await db.delete(userTreatmentHistory).run();
+    await db.delete(intakeNotificationConfig).run();
     dispatch(resetTreatment());
   });
 

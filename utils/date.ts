@@ -156,11 +156,35 @@ export function isSameDate(dayOfMonth: number, date: DateValue, monthDate: DateV
   return value.date() === dayOfMonth && value.month() === month.month() && value.year() === month.year();
 }
 
+// The runtime's own zone is the default zone on nearly every device: a planned time is then the
+// runtime's local wall time, which costs no zone conversion. The default zone is followed
+// through its setter, which the tests also call.
+const runtimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+let defaultZone = timeZone;
+const setDefaultZone = dayjs.tz.setDefault;
+dayjs.tz.setDefault = (zone?: string) => {
+  defaultZone = zone ?? runtimeZone;
+  setDefaultZone(zone);
+};
+const HALF_DAY_MS = 12 * 60 * 60 * 1000;
+
 // Planned times are what the patient's clock shows on the local calendar day of the date, so the
 // offset of that very day is used, not the one read at start-up (daylight saving, travel, ±14 h).
+// Where the runtime shares the default zone and no clock change lies within half a day of the
+// time, the local wall time is the same instant as the zone conversion; around a clock change
+// (a wall time skipped or shown twice) the conversion decides.
 function plannedTime(date: DateValue, time: TimeValue): Dayjs {
   const day = dayjs(date);
-  return atWallTime(day.year(), day.month(), day.date(), toMinutes(time));
+  const minutes = toMinutes(time);
+  if (defaultZone === runtimeZone && Number.isFinite(minutes)) {
+    const local = new Date(day.year(), day.month(), day.date(), 0, minutes);
+    const offset = local.getTimezoneOffset();
+    const steady =
+      new Date(local.getTime() - HALF_DAY_MS).getTimezoneOffset() === offset &&
+      new Date(local.getTime() + HALF_DAY_MS).getTimezoneOffset() === offset;
+    if (steady) return dayjs(local);
+  }
+  return atWallTime(day.year(), day.month(), day.date(), minutes);
 }
 
 /** Planned instant of an intake: the time on the date's local day (programme builder). */

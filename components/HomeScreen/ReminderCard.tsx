@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ValidateButton } from '@/components/buttons';
 import { SlotIcon } from '@/components/CompleteProfileScreen/SlotIcon';
 import { Glyph } from '@/components/glyphs';
+import { showIntakeNotSaved } from '@/components/toast/intakeNotSaved';
 import { StyledCardLabel, StyledLabel, StyledParagraph } from '@/components/typography';
 import { PROTOCOLS } from '@/constants/protocols';
 import type { TakeRecordWithStatus } from '@/database/types';
@@ -50,6 +51,7 @@ export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps)
       );
     } catch (error) {
       console.error('[ReminderCard] The intake could not be validated:', error);
+      showIntakeNotSaved(t);
     } finally {
       validating.current = false;
     }

@@ -9,6 +9,7 @@ import SkipForward from 'lucide-react-native/icons/skip-forward';
 
 import { modalDialogProps } from '@/components/dialogProps';
 import { DIALOG_SHADE } from '@/components/StatusDialog';
+import { showIntakeNotSaved } from '@/components/toast/intakeNotSaved';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { validate } from '@/notifications/intakeRules';
 import { reminderPhase } from '@/notifications/treatmentRules';
@@ -65,7 +66,10 @@ export function ReminderSheet({ visible, onOpenChange, username, nowIntake, onVa
   const takeNow = () =>
     validate(nowIntake.id, onValidate, () => {
       systemAlert.showAlert(t('errors.cannotValidateIntake'));
-    }).catch((error: unknown) => console.error('[ReminderSheet] Failed to validate the intake:', error));
+    }).catch((error: unknown) => {
+      console.error('[ReminderSheet] Failed to validate the intake:', error);
+      showIntakeNotSaved(t);
+    });
 
   const dialog = modalDialogProps(t(`components.reminderSheet.missedDoseTitle.${phase}`));
 

@@ -40,8 +40,8 @@ async function twoDays(connection: DatabaseConnection) {
   );
 }
 
-function validate(connection: DatabaseConnection, id: number) {
-  connection.db
+async function validate(connection: DatabaseConnection, id: number) {
+  await connection.db
     .update(userTreatmentHistoryTakeRecord)
     .set({ taken: true, intakeDateTime: new Date() })
     .where(eq(userTreatmentHistoryTakeRecord.id, id))
@@ -66,6 +66,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
     const connection = openTestDatabase();
     await twoDays(connection);
     const { result, rerender } = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
+    await settle();
     const statuses = () => result.current.todayIntakes.data.map((intake) => [intake.code, intake.status]);
 
     expect(statuses()).toEqual([
@@ -78,7 +79,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
 
     jest.setSystemTime(at(17, 30));
     rerender({});
-    validate(connection, result.current.todayIntakes.data[1]!.id);
+    await validate(connection, result.current.todayIntakes.data[1]!.id);
     await settle();
     expect(statuses()).toEqual([
       ['BREAKFAST', 'MISSED'],
@@ -97,6 +98,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
     const connection = openTestDatabase();
     const { result } = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
     const other = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
+    await settle();
 
     await act(async () => {
       await result.current.createRecord({ code: 'BREAKFAST', date: at(8, 0, 0, 1), treatmentHistoryId: null, taken: false });
@@ -122,6 +124,7 @@ describe('useUserTreatmentHistoryTakeRecord', () => {
   test('a failed write reaches the caller and still lowers the flag', async () => {
     const connection = openTestDatabase();
     const { result } = renderHook(() => useUserTreatmentHistoryTakeRecord(connection));
+    await settle();
 
     await act(async () => {
       await expect(result.current.bulkCreate([])).rejects.toThrow();
@@ -137,9 +140,10 @@ describe('useUserTreatmentHistory', () => {
     const connection = openTestDatabase();
     await twoDays(connection);
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
+    await settle();
     const lunch = result.current.treatmentHistoryWithRecords[1]!.records[1]!;
 
-    validate(connection, lunch.id);
+    await validate(connection, lunch.id);
     await settle();
 
     expect(result.current.treatmentHistoryWithRecords[1]!.records[1]!.taken).toBe(true);
@@ -151,10 +155,11 @@ describe('useUserTreatmentHistory', () => {
     const connection = openTestDatabase();
     await twoDays(connection);
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
+    await settle();
     expect(result.current.data).toHaveLength(2);
     expect(result.current.currentStreak).toBe(0);
 
-    connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
+    await connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
     await act(async () => {
       await result.current.checkAndUpdatePerfectDate(4);
     });
@@ -177,6 +182,7 @@ describe('useUserTreatmentHistory', () => {
   test('a programme written through the accessor is read back by the upload', async () => {
     const connection = openTestDatabase();
     const { result } = renderHook(() => useUserTreatmentHistory(connection));
+    await settle();
     await act(async () => {
       await result.current.insertTreatmentProgram([{ day: at(9), records: [{ code: 'BREAKFAST', date: at(8), taken: true }] }]);
     });
@@ -201,6 +207,7 @@ describe('useNotificationConfig', () => {
     const connection = openTestDatabase();
     jest.setSystemTime(at(9, 30));
     const { result } = renderHook(() => useNotificationConfig(connection));
+    await settle();
     await act(async () => {
       await result.current.bulkInsertNotificationConfig([reminder(at(9), 'early'), reminder(at(10), 'ten')]);
     });
@@ -208,7 +215,7 @@ describe('useNotificationConfig', () => {
     expect(result.current.notifications.map((row) => row.identifier)).toEqual(['early']);
 
     jest.setSystemTime(at(10, 5));
-    connection.db.update(intakeNotificationConfig).set({ status: 'SNOOZE' }).where(eq(intakeNotificationConfig.identifier, 'ten')).run();
+    await connection.db.update(intakeNotificationConfig).set({ status: 'SNOOZE' }).where(eq(intakeNotificationConfig.identifier, 'ten')).run();
     await settle();
     expect(result.current.notifications.map((row) => row.identifier)).toEqual(['early']);
 
@@ -223,6 +230,7 @@ describe('useNotificationConfig', () => {
     const connection = openTestDatabase();
     jest.setSystemTime(at(9, 30));
     const { result } = renderHook(() => useNotificationConfig(connection));
+    await settle();
     await act(async () => {
       await result.current.bulkInsertNotificationConfig([reminder(at(10), 'ten')]);
     });

@@ -46,10 +46,8 @@ function emptyDatabase() {
   return openDatabase(`migrations-${Math.random()}`, databaseSchema);
 }
 
-function tableNames(connection: ReturnType<typeof emptyDatabase>): string[] {
-  return connection
-    .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .map((row) => row.name);
+async function tableNames(connection: ReturnType<typeof emptyDatabase>): Promise<string[]> {
+  return (await connection.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((row) => row.name);
 }
 
 /** The journal's first `count` migrations, for databases left by an older app. */
@@ -67,13 +65,13 @@ function expectedDefault(value: unknown): string | null {
 }
 
 describe('migrations', () => {
-  test('a fresh database gets all fifteen migrations, recorded with their tag timestamps', () => {
+  test('a fresh database gets all fifteen migrations, recorded with their tag timestamps', async () => {
     const connection = emptyDatabase();
     const runAt = new Date('2026-12-17T10:15:00.000Z');
 
-    expect(migrate(connection, migrations, runAt)).toEqual(TAGS);
+    expect(await migrate(connection, migrations, runAt)).toEqual(TAGS);
 
-    const records = readMigrationRecords(connection);
+    const records = await readMigrationRecords(connection);
     expect(records.map((record) => record.name)).toEqual(TAGS);
     for (const record of records) {
       const digits = record.name!.slice(0, 14);
@@ -83,19 +81,17 @@ describe('migrations', () => {
     expect(records[0]!.created_at).toBe(1784022333000);
   });
 
-  test('the migrated schema is the one the drizzle tables describe', () => {
+  test('the migrated schema is the one the drizzle tables describe', async () => {
     const connection = emptyDatabase();
-    migrate(connection, migrations);
+    await migrate(connection, migrations);
 
-    expect(tableNames(connection)).toEqual(
+    expect(await tableNames(connection)).toEqual(
       ['__migrations', 'intakeNotificationConfig', 'quizTaken', 'readingHistory', 'sqlite_sequence', 'userBadge', 'userTreatmentHistory', 'userTreatmentHistoryTakeRecord'],
     );
     for (const table of TABLES) {
       const config = getTableConfig(table);
       // Type names are compared without case: recent SQLite versions report them upper-cased.
-      const actual = connection
-        .all<TableInfo>(`PRAGMA table_info(\`${config.name}\`)`)
-        .map((column) => ({ ...column, type: column.type.toLowerCase() }));
+      const actual = (await connection.all<TableInfo>(`PRAGMA table_info(\`${config.name}\`)`)).map((column) => ({ ...column, type: column.type.toLowerCase() }));
       const expected = config.columns.map((column, cid) => ({
         cid,
         name: column.name,
@@ -106,37 +102,38 @@ describe('migrations', () => {
       }));
       expect({ table: config.name, columns: actual }).toEqual({ table: config.name, columns: expected });
 
-      const uniqueColumns = connection
-        .all<{ name: string; unique: number }>(`PRAGMA index_list(\`${config.name}\`)`)
-        .filter((index) => index.unique === 1)
-        .flatMap((index) => connection.all<{ name: string }>(`PRAGMA index_info(\`${index.name}\`)`).map((column) => column.name));
+      const uniqueColumns: string[] = [];
+      for (const index of await connection.all<{ name: string; unique: number }>(`PRAGMA index_list(\`${config.name}\`)`)) {
+        if (index.unique !== 1) continue;
+        for (const column of await connection.all<{ name: string }>(`PRAGMA index_info(\`${index.name}\`)`)) uniqueColumns.push(column.name);
+      }
       expect(uniqueColumns).toEqual(config.columns.filter((column) => column.isUnique).map((column) => column.name));
     }
   });
 
-  test('a second run applies nothing, even when a recorded migration text has changed since', () => {
+  test('a second run applies nothing, even when a recorded migration text has changed since', async () => {
     const connection = emptyDatabase();
-    migrate(connection, migrations);
+    await migrate(connection, migrations);
     const edited: MigrationJournal = { migrations: { ...migrations.migrations, [TAGS[0]!]: 'DROP TABLE `userTreatmentHistory`;' } };
 
-    expect(migrate(connection, migrations)).toEqual([]);
-    expect(migrate(connection, edited)).toEqual([]);
-    expect(readMigrationRecords(connection)).toHaveLength(15);
-    expect(tableNames(connection)).toContain('userTreatmentHistory');
+    expect(await migrate(connection, migrations)).toEqual([]);
+    expect(await migrate(connection, edited)).toEqual([]);
+    expect(await readMigrationRecords(connection)).toHaveLength(15);
+    expect(await tableNames(connection)).toContain('userTreatmentHistory');
   });
 
-  test('a database left by an older app gets only the migrations it lacks', () => {
+  test('a database left by an older app gets only the migrations it lacks', async () => {
     const connection = emptyDatabase();
-    migrate(connection, journalUpTo(13));
-    connection.run("INSERT INTO userTreatmentHistoryTakeRecord (date, code) VALUES (1784022333, 'LUNCH')");
+    await migrate(connection, journalUpTo(13));
+    await connection.run("INSERT INTO userTreatmentHistoryTakeRecord (date, code) VALUES (1784022333, 'LUNCH')");
 
-    expect(migrate(connection, migrations)).toEqual(TAGS.slice(13));
-    expect(connection.all('SELECT code, intakeDateTime FROM userTreatmentHistoryTakeRecord')).toEqual([
+    expect(await migrate(connection, migrations)).toEqual(TAGS.slice(13));
+    expect(await connection.all('SELECT code, intakeDateTime FROM userTreatmentHistoryTakeRecord')).toEqual([
       { code: 'LUNCH', intakeDateTime: null },
     ]);
   });
 
-  test('a failing migration rolls back every migration of the run and raises the database error', () => {
+  test('a failing migration rolls back every migration of the run and raises the database error', async () => {
     const connection = emptyDatabase();
     const broken: MigrationJournal = {
       migrations: {
@@ -145,39 +142,39 @@ describe('migrations', () => {
       },
     };
 
-    expect(() => migrate(connection, broken)).toThrow(/no such table: missing/);
-    expect(tableNames(connection)).toEqual(['__migrations']);
-    expect(readMigrationRecords(connection)).toEqual([]);
+    await expect(migrate(connection, broken)).rejects.toThrow(/no such table: missing/);
+    expect(await tableNames(connection)).toEqual(['__migrations']);
+    expect(await readMigrationRecords(connection)).toEqual([]);
 
     // The next start tries everything again.
-    expect(migrate(connection, migrations)).toHaveLength(15);
+    expect(await migrate(connection, migrations)).toHaveLength(15);
   });
 
-  test('the reading-history rebuild refuses a code stored twice, and the run leaves the old table as it was', () => {
+  test('the reading-history rebuild refuses a code stored twice, and the run leaves the old table as it was', async () => {
     const connection = emptyDatabase();
-    migrate(connection, journalUpTo(11));
-    connection.run("INSERT INTO readingHistory (code, timeSpent) VALUES ('article-1', 40), ('article-1', 50)");
+    await migrate(connection, journalUpTo(11));
+    await connection.run("INSERT INTO readingHistory (code, timeSpent) VALUES ('article-1', 40), ('article-1', 50)");
 
-    expect(() => migrate(connection, migrations)).toThrow(/UNIQUE constraint failed: __new_readingHistory.code/);
-    expect(readMigrationRecords(connection)).toHaveLength(11);
-    expect(connection.all('SELECT code, timeSpent FROM readingHistory ORDER BY id')).toEqual([
+    await expect(migrate(connection, migrations)).rejects.toThrow(/UNIQUE constraint failed: __new_readingHistory.code/);
+    expect(await readMigrationRecords(connection)).toHaveLength(11);
+    expect(await connection.all('SELECT code, timeSpent FROM readingHistory ORDER BY id')).toEqual([
       { code: 'article-1', timeSpent: 40 },
       { code: 'article-1', timeSpent: 50 },
     ]);
-    expect(tableNames(connection)).not.toContain('userBadge');
+    expect(await tableNames(connection)).not.toContain('userBadge');
   });
 
-  test('nothing written to the early reminder tables survives their replacement', () => {
+  test('nothing written to the early reminder tables survives their replacement', async () => {
     const connection = emptyDatabase();
-    migrate(connection, journalUpTo(7));
-    connection.run(
+    await migrate(connection, journalUpTo(7));
+    await connection.run(
       "INSERT INTO notificationConfig (code, identifier, type, title, body, date) VALUES ('LUNCH', 'n-1', 'PRIMARY_REMINDER', 't', 'b', 1)",
     );
-    migrate(connection, migrations);
+    await migrate(connection, migrations);
 
-    expect(tableNames(connection)).not.toContain('notficationConfig');
-    expect(tableNames(connection)).not.toContain('notificationConfig');
-    expect(connection.all('SELECT * FROM intakeNotificationConfig')).toEqual([]);
+    expect(await tableNames(connection)).not.toContain('notficationConfig');
+    expect(await tableNames(connection)).not.toContain('notificationConfig');
+    expect(await connection.all('SELECT * FROM intakeNotificationConfig')).toEqual([]);
   });
 
   test('statements are split at every breakpoint marker', () => {

@@ -24,7 +24,7 @@ describe('unique codes', () => {
     await insertQuizRecords(db, { code: 'quiz-1', xpsEarned: 60 });
     await insertQuizRecords(db, [{ code: 'quiz-1', xpsEarned: 80 }, { code: 'quiz-1' }]);
 
-    expect(readQuizzes(db).map((row) => [row.code, row.xpsEarned])).toEqual([
+    expect((await readQuizzes(db)).map((row) => [row.code, row.xpsEarned])).toEqual([
       ['quiz-1', 60],
       ['quiz-1', 80],
       ['quiz-1', 0],
@@ -34,10 +34,10 @@ describe('unique codes', () => {
   test('reading an article again replaces its time instead of adding a row', async () => {
     const { db } = openTestDatabase();
     await updateOrCreateReading(db, { code: 'article-1', timeSpent: 120 });
-    const [first] = readReadingHistory(db);
+    const [first] = await readReadingHistory(db);
     await updateOrCreateReading(db, { code: 'article-1', timeSpent: 45 });
 
-    expect(readReadingHistory(db)).toEqual([{ ...first, timeSpent: 45 }]);
+    expect(await readReadingHistory(db)).toEqual([{ ...first, timeSpent: 45 }]);
   });
 
   test.each([
@@ -49,17 +49,17 @@ describe('unique codes', () => {
     // better-sqlite3's errors come from the realm that first loaded it, so match their message.
     await expect(insert(db, ['b', 'a'])).rejects.toHaveProperty('message', expect.stringMatching(/UNIQUE constraint failed/));
     await expect(insert(db, ['c', 'c'])).rejects.toHaveProperty('message', expect.stringMatching(/UNIQUE constraint failed/));
-    expect(read(db).map((row) => row.code)).toEqual(['a']);
+    expect((await read(db)).map((row) => row.code)).toEqual(['a']);
   });
 
   test('a single badge insert leaves an unlocked badge as it was', async () => {
     const { db } = openTestDatabase();
     await insertUserBadgeIfNew(db, badge('first_step'));
-    const [stored] = readUserBadges(db);
+    const [stored] = await readUserBadges(db);
     await markUserBadgeSeen(db, stored!.id);
     await insertUserBadgeIfNew(db, { ...badge('first_step'), name: 'other' });
 
-    expect(readUserBadges(db)).toEqual([{ ...stored, seen: true }]);
+    expect(await readUserBadges(db)).toEqual([{ ...stored, seen: true }]);
   });
 
   test('downloaded badges keep their id and times; the list is newest first', async () => {
@@ -69,7 +69,7 @@ describe('unique codes', () => {
       { ...badge('perfect_day'), id: 3, created_at: '2026-03-05 08:00:00', updated_at: '2026-03-05 08:00:00' },
     ]);
 
-    expect(readUserBadges(db).map((row) => [row.id, row.code, row.seen, row.created_at])).toEqual([
+    expect((await readUserBadges(db)).map((row) => [row.id, row.code, row.seen, row.created_at])).toEqual([
       [3, 'perfect_day', false, '2026-03-05 08:00:00'],
       [7, 'first_step', true, '2026-03-01 08:00:00'],
     ]);
@@ -94,7 +94,7 @@ describe('reminder rows', () => {
 
     await dismissUninteractedNotifications(db, new Date('2026-03-17T10:00:00Z'));
 
-    expect(readNotificationConfigs(db).map((row) => [row.identifier, row.status])).toEqual([
+    expect((await readNotificationConfigs(db)).map((row) => [row.identifier, row.status])).toEqual([
       ['2026-03-17T08:00:00Z', 'SNOOZE'],
       ['2026-03-17T08:10:00Z', 'INTAKE'],
       ['2026-03-17T08:20:00Z', 'SYSTEM_CANCLED'],
@@ -106,7 +106,7 @@ describe('reminder rows', () => {
   test('the fired reminders are those at or before the snapshot, whatever their status', async () => {
     const { db } = openTestDatabase();
     await insertNotificationConfigRows(db, [reminder('2026-03-17T10:00:00Z'), reminder('2026-03-17T09:00:00Z', 'DISMISSED')]);
-    const rows = readNotificationConfigs(db);
+    const rows = await readNotificationConfigs(db);
 
     expect(selectFiredNotifications(rows, new Date('2026-03-17T09:59:59.999Z')).map((row) => row.identifier)).toEqual([
       '2026-03-17T09:00:00Z',
@@ -121,9 +121,9 @@ describe('reminder rows', () => {
     const { db } = openTestDatabase();
     const { status: _status, ...withoutStatus } = reminder('2026-03-17T10:00:00Z');
     await insertNotificationConfigRows(db, [withoutStatus]);
-    expect(readNotificationConfigs(db)[0]).toMatchObject({ status: 'SCHEDULED', treatmentType: 'PRIMARY' });
+    expect((await readNotificationConfigs(db))[0]).toMatchObject({ status: 'SCHEDULED', treatmentType: 'PRIMARY' });
     await clearNotificationConfigs(db);
-    expect(readNotificationConfigs(db)).toEqual([]);
+    expect(await readNotificationConfigs(db)).toEqual([]);
   });
 });
 

@@ -49,7 +49,7 @@ describe('insertTreatmentProgram', () => {
 
     await insertTreatmentProgram(db, programme(11));
 
-    const days = readScheduledTreatmentHistoryWithRecords(db);
+    const days = await readScheduledTreatmentHistoryWithRecords(db);
     expect(days).toHaveLength(11);
     days.forEach((day, index) => {
       expect(day.date).toEqual(localDay(index));
@@ -72,7 +72,7 @@ describe('insertTreatmentProgram', () => {
       { day: localDay(3), records: undefined, is_perfect: true },
     ]);
 
-    expect(readScheduledTreatmentHistoryWithRecords(db).map((day) => [day.is_perfect, day.records.length])).toEqual([
+    expect((await readScheduledTreatmentHistoryWithRecords(db)).map((day) => [day.is_perfect, day.records.length])).toEqual([
       [true, 4],
       [false, 4],
       [false, 0],
@@ -94,7 +94,7 @@ describe('insertTreatmentProgram', () => {
       },
     ]);
 
-    const [day] = readScheduledTreatmentHistoryWithRecords(db);
+    const [day] = await readScheduledTreatmentHistoryWithRecords(db);
     expect(day!.date).toEqual(localDay(0));
     expect(day!.records.map((record) => record.intakeDateTime)).toEqual([new Date('2026-03-27T07:05:30.000Z'), null]);
   });
@@ -108,13 +108,13 @@ describe('insertTreatmentProgram', () => {
       'message',
       'NOT NULL constraint failed: userTreatmentHistoryTakeRecord.code',
     );
-    expect(readScheduledTreatmentHistoryWithRecords(db)).toEqual([]);
+    expect(await readScheduledTreatmentHistoryWithRecords(db)).toEqual([]);
   });
 
   test('an empty programme is refused', async () => {
     const { db } = openTestDatabase();
     await expect(insertTreatmentProgram(db, [])).rejects.toThrow();
-    expect(readScheduledTreatmentHistoryWithRecords(db)).toEqual([]);
+    expect(await readScheduledTreatmentHistoryWithRecords(db)).toEqual([]);
   });
 });
 
@@ -124,8 +124,8 @@ describe('days up to today', () => {
     await insertTreatmentProgram(db, programme(4));
     const now = localDay(2, 0, 0);
 
-    expect(readTreatmentDaysUpToToday(db, now).map((day) => day.date)).toEqual([localDay(0), localDay(1), localDay(2)]);
-    const nested = readTreatmentDaysWithRecordsUpToToday(db, now);
+    expect((await readTreatmentDaysUpToToday(db, now)).map((day) => day.date)).toEqual([localDay(0), localDay(1), localDay(2)]);
+    const nested = await readTreatmentDaysWithRecordsUpToToday(db, now);
     expect(nested).toHaveLength(3);
     expect(nested[2]!.records.map((record) => record.code)).toEqual(SLOTS.map(([code]) => code));
   });
@@ -160,14 +160,14 @@ describe('streaks', () => {
     }
     if (days.length > 0) await insertTreatmentProgram(db, days);
 
-    const stored = readTreatmentDaysUpToToday(db, localDay(Math.max(offset, 0), 20));
+    const stored = await readTreatmentDaysUpToToday(db, localDay(Math.max(offset, 0), 20));
     expect(computeStreaks(stored)).toEqual({ currentStreak, recordStreak });
   });
 
   test('perfect days are counted up to ten', async () => {
     const { db } = openTestDatabase();
     await insertTreatmentProgram(db, programme(11, () => true));
-    const stored = readTreatmentDaysUpToToday(db, localDay(10, 23, 30));
+    const stored = await readTreatmentDaysUpToToday(db, localDay(10, 23, 30));
     expect(stored).toHaveLength(11);
     expect(countPerfectDays(stored)).toBe(10);
     expect(countPerfectDays(stored.slice(0, 3))).toBe(3);
@@ -176,15 +176,15 @@ describe('streaks', () => {
 
 describe('perfect-day checks', () => {
   /** Validates the first `count` intakes of the day row `dayId`, as the intake rules would. */
-  function validate(db: AppDatabase, dayId: number, count: number) {
-    const ids = db
+  async function validate(db: AppDatabase, dayId: number, count: number) {
+    const ids = (await db
       .select({ id: userTreatmentHistoryTakeRecord.id })
       .from(userTreatmentHistoryTakeRecord)
       .where(eq(userTreatmentHistoryTakeRecord.treatmentHistoryId, dayId))
-      .all()
+      .all())
       .slice(0, count)
       .map((row) => row.id);
-    db.update(userTreatmentHistoryTakeRecord)
+    await db.update(userTreatmentHistoryTakeRecord)
       .set({ taken: true })
       .where(inArray(userTreatmentHistoryTakeRecord.id, ids))
       .run();
@@ -195,11 +195,11 @@ describe('perfect-day checks', () => {
     await insertTreatmentProgram(db, programme(4));
     // A shorter extra day, whose single slot is taken.
     await insertTreatmentProgram(db, [{ day: localDay(4), records: [{ code: 'BREAKFAST', date: localDay(4, 8), taken: false }] }]);
-    const [, day1, day2, day3, extra] = readScheduledTreatmentHistoryWithRecords(db).map((day) => day.id);
-    validate(db, day1!, 4);
-    validate(db, day2!, 3);
-    validate(db, day3!, 4);
-    validate(db, extra!, 1);
+    const [, day1, day2, day3, extra] = (await readScheduledTreatmentHistoryWithRecords(db)).map((day) => day.id);
+    await validate(db, day1!, 4);
+    await validate(db, day2!, 3);
+    await validate(db, day3!, 4);
+    await validate(db, extra!, 1);
     const marked: number[] = [];
 
     await checkAndUpdatePerfectDate(db, 4, {
@@ -212,11 +212,11 @@ describe('perfect-day checks', () => {
 
     // Day 3 is complete already but lies after today.
     expect(marked).toEqual([day1]);
-    expect(readScheduledTreatmentHistoryWithRecords(db).map((day) => day.is_perfect)).toEqual([false, true, false, false, false]);
+    expect((await readScheduledTreatmentHistoryWithRecords(db)).map((day) => day.is_perfect)).toEqual([false, true, false, false, false]);
 
     // Called after midnight, the check looks at the new day; the short extra day never qualifies.
     await checkAndUpdatePerfectDate(db, 4, { now: localDay(4, 0, 5) });
-    expect(readScheduledTreatmentHistoryWithRecords(db).map((day) => day.is_perfect)).toEqual([false, true, false, true, false]);
+    expect((await readScheduledTreatmentHistoryWithRecords(db)).map((day) => day.is_perfect)).toEqual([false, true, false, true, false]);
   });
 
   test.each([

@@ -24,13 +24,13 @@ describe('writing a programme inside the caller’s transaction', () => {
     const { db } = openTestDatabase();
     await insertTreatmentProgram(db, [oneDay(0, false), oneDay(1, false)]);
 
-    db.transaction((tx) => {
-      tx.delete(userTreatmentHistory).run();
-      tx.delete(userTreatmentHistoryTakeRecord).run();
-      writeTreatmentProgram(tx, [oneDay(5, true)]);
+    await db.transaction(async (tx) => {
+      await tx.delete(userTreatmentHistory).run();
+      await tx.delete(userTreatmentHistoryTakeRecord).run();
+      await writeTreatmentProgram(tx, [oneDay(5, true)]);
     });
 
-    const days = readScheduledTreatmentHistoryWithRecords(db);
+    const days = await readScheduledTreatmentHistoryWithRecords(db);
     expect(days.map((day) => [day.date, day.is_perfect, day.records.map((record) => [record.date, record.intakeDateTime])])).toEqual([
       [at(5, 0), true, [[at(5, 8), at(5, 8)]]],
     ]);
@@ -40,18 +40,18 @@ describe('writing a programme inside the caller’s transaction', () => {
   test('a refused write rolls back the clear that came before it', async () => {
     const { db } = openTestDatabase();
     await insertTreatmentProgram(db, [oneDay(0, true)]);
-    const before = readScheduledTreatmentHistoryWithRecords(db);
+    const before = await readScheduledTreatmentHistoryWithRecords(db);
 
-    expect(() =>
-      db.transaction((tx) => {
-        tx.delete(userTreatmentHistory).run();
-        tx.delete(userTreatmentHistoryTakeRecord).run();
-        writeTreatmentProgram(tx, [oneDay(3, false), oneDay(4, false, null as unknown as string)]);
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.delete(userTreatmentHistory).run();
+        await tx.delete(userTreatmentHistoryTakeRecord).run();
+        await writeTreatmentProgram(tx, [oneDay(3, false), oneDay(4, false, null as unknown as string)]);
       }),
-    ).toThrow('NOT NULL constraint failed');
-    expect(() => db.transaction((tx) => writeTreatmentProgram(tx, []))).toThrow('no treatment days');
+    ).rejects.toThrow('NOT NULL constraint failed');
+    await expect(db.transaction((tx) => writeTreatmentProgram(tx, []))).rejects.toThrow('no treatment days');
 
-    expect(readScheduledTreatmentHistoryWithRecords(db)).toEqual(before);
+    expect(await readScheduledTreatmentHistoryWithRecords(db)).toEqual(before);
   });
 
 });

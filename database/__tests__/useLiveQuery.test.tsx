@@ -19,7 +19,7 @@ async function settle() {
 
 function quizzesHook() {
   const connection = openTestDatabase();
-  const read = jest.fn(() => readQuizzes(connection.db));
+  const read = jest.fn(async () => (await readQuizzes(connection.db)));
   const renders: unknown[][] = [];
   const hook = renderHook(() => {
     const rows = useLiveQuery(connection, read, ['quizTaken']);
@@ -51,11 +51,11 @@ describe('useLiveQuery', () => {
     await settle();
     expect(hook.result.current.map((row) => row.code)).toEqual(['quiz-1', 'quiz-2']);
 
-    db.update(quizTaken).set({ xpsEarned: 90 }).where(eq(quizTaken.code, 'quiz-2')).run();
+    await db.update(quizTaken).set({ xpsEarned: 90 }).where(eq(quizTaken.code, 'quiz-2')).run();
     await settle();
     expect(hook.result.current.map((row) => row.xpsEarned)).toEqual([40, 90]);
 
-    db.delete(quizTaken).where(eq(quizTaken.code, 'quiz-1')).run();
+    await db.delete(quizTaken).where(eq(quizTaken.code, 'quiz-1')).run();
     await settle();
     expect(hook.result.current.map((row) => row.code)).toEqual(['quiz-2']);
 
@@ -70,7 +70,7 @@ describe('useLiveQuery', () => {
     const { db, read, hook } = quizzesHook();
     expect(read).toHaveBeenCalledTimes(1);
 
-    db.insert(readingHistory).values({ code: 'article-1' }).run();
+    await db.insert(readingHistory).values({ code: 'article-1' }).run();
     await settle();
     expect(read).toHaveBeenCalledTimes(1);
 
@@ -80,16 +80,63 @@ describe('useLiveQuery', () => {
     expect(hook.result.current).toHaveLength(3);
   });
 
-  test('every read that ends gives a new list, also with the same rows', async () => {
-    const { db, hook } = quizzesHook();
+  test('a read that gives the same rows keeps the list and renders nothing', async () => {
+    const { db, hook, read, renders } = quizzesHook();
     await insertQuizRecords(db, { code: 'quiz-1' });
     await settle();
     const before = hook.result.current;
+    const rendered = renders.length;
 
-    db.update(quizTaken).set({ code: 'quiz-1' }).run();
+    await db.update(quizTaken).set({ code: 'quiz-1' }).run();
     await settle();
-    expect(hook.result.current).toEqual(before);
-    expect(hook.result.current).not.toBe(before);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(hook.result.current).toBe(before);
+    expect(renders).toHaveLength(rendered);
+  });
+
+  test('a burst of writes, one after the other or in a transaction, gives one read', async () => {
+    const { db, read, hook } = quizzesHook();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      for (let round = 1; round <= 5; round += 1) await insertQuizRecords(db, { code: `quiz-${round}` });
+      await db.transaction(async (tx) => {
+        await tx.update(quizTaken).set({ xpsEarned: 10 }).run();
+        await tx.delete(quizTaken).where(eq(quizTaken.code, 'quiz-1')).run();
+      });
+    });
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.map((row) => [row.code, row.xpsEarned])).toEqual([
+      ['quiz-2', 10],
+      ['quiz-3', 10],
+      ['quiz-4', 10],
+      ['quiz-5', 10],
+    ]);
+  });
+
+  test('hooks that share a key share one read, and a later one gets its rows without reading again', async () => {
+    const connection = openTestDatabase();
+    const read = jest.fn(() => readQuizzes(connection.db));
+    const first = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    const second = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    await insertQuizRecords(connection.db, [{ code: 'a' }, { code: 'b' }]);
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(first.result.current).toBe(second.result.current);
+
+    const late = renderHook(() => useLiveQuery(connection, read, ['quizTaken'], 'quizzes'));
+    await settle();
+    expect(late.result.current.map((row) => row.code)).toEqual(['a', 'b']);
+    expect(read).toHaveBeenCalledTimes(2);
+
+    first.unmount();
+    second.unmount();
+    late.unmount();
+    await insertQuizRecords(connection.db, { code: 'c' });
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   test('a failed read keeps the previous result', async () => {
@@ -98,9 +145,9 @@ describe('useLiveQuery', () => {
     const hook = renderHook(() =>
       useLiveQuery(
         connection,
-        () => {
+        async () => {
           if (fail) throw new Error('disk I/O error');
-          return readQuizzes(connection.db);
+          return await readQuizzes(connection.db);
         },
         ['quizTaken'],
       ),
@@ -121,10 +168,10 @@ describe('useLiveQuery', () => {
 
   test('a read that fails before the tables exist recovers at the first change', async () => {
     const connection = openDatabase('not-yet-migrated', databaseSchema);
-    const hook = renderHook(() => useLiveQuery(connection, () => readQuizzes(connection.db), ['quizTaken']));
+    const hook = renderHook(() => useLiveQuery(connection, async () => (await readQuizzes(connection.db)), ['quizTaken']));
     expect(hook.result.current).toEqual([]);
 
-    migrate(connection, migrations);
+    await migrate(connection, migrations);
     await insertQuizRecords(connection.db, { code: 'quiz-1' });
     await settle();
     expect(hook.result.current.map((row) => row.code)).toEqual(['quiz-1']);
@@ -137,17 +184,17 @@ describe('useLiveQuery', () => {
       { day: now, records: [{ code: 'BREAKFAST', date: new Date(2026, 2, 17, 8), taken: false }] },
     ]);
     const hook = renderHook(() =>
-      useLiveQuery(connection, () => readTreatmentDaysWithRecordsUpToToday(connection.db, now), [
+      useLiveQuery(connection, async () => (await readTreatmentDaysWithRecordsUpToToday(connection.db, now)), [
         'userTreatmentHistory',
         'userTreatmentHistoryTakeRecord',
       ]),
     );
 
-    connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
+    await connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).run();
     await settle();
     expect(hook.result.current[0]!.records[0]!.taken).toBe(true);
 
-    connection.db.update(userTreatmentHistory).set({ is_perfect: true }).run();
+    await connection.db.update(userTreatmentHistory).set({ is_perfect: true }).run();
     await settle();
     expect(hook.result.current[0]!.is_perfect).toBe(true);
   });

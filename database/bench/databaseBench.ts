@@ -41,14 +41,14 @@ function programme(start: Date): TreatmentDay[] {
 }
 
 /** What the treatment history provider re-reads and derives after a change of the take records. */
-function rereadTreatmentViews(db: AppDatabase, now: Date) {
-  const days = readTreatmentDaysUpToToday(db, now);
-  readTreatmentDaysWithRecordsUpToToday(db, now);
-  readScheduledTreatmentHistoryWithRecords(db);
-  getSyncTreatmentHistoryWithRecords(db);
-  const intakes = readTakeRecordsWithDay(db);
-  readQuizzes(db);
-  readReadingHistory(db);
+async function rereadTreatmentViews(db: AppDatabase, now: Date) {
+  const days = await readTreatmentDaysUpToToday(db, now);
+  await readTreatmentDaysWithRecordsUpToToday(db, now);
+  await readScheduledTreatmentHistoryWithRecords(db);
+  await getSyncTreatmentHistoryWithRecords(db);
+  const intakes = await readTakeRecordsWithDay(db);
+  await readQuizzes(db);
+  await readReadingHistory(db);
   computeStreaks(days);
   countPerfectDays(days);
   deriveIntakeViews(intakes, now);
@@ -97,22 +97,22 @@ export async function runDatabaseBench(rounds = 200): Promise<BenchResult[]> {
       },
       async () => {
         await insertTreatmentProgram(db, programme(start));
-        readScheduledTreatmentHistoryWithRecords(db);
+        await readScheduledTreatmentHistoryWithRecords(db);
       },
     );
 
-    const ids = readTakeRecordsWithDay(db).map((record) => record.id);
+    const ids = (await readTakeRecordsWithDay(db)).map((record) => record.id);
     let next = 0;
     const validation = await measure(
       'one validation write, then every live query of the home and calendar screens',
       rounds,
       () => undefined,
-      () => {
-        db.update(userTreatmentHistoryTakeRecord)
+      async () => {
+        await db.update(userTreatmentHistoryTakeRecord)
           .set({ taken: true, intakeDateTime: new Date() })
           .where(eq(userTreatmentHistoryTakeRecord.id, ids[next++ % ids.length]!))
           .run();
-        rereadTreatmentViews(db, now);
+        await rereadTreatmentViews(db, now);
       },
     );
     return [insert, validation];

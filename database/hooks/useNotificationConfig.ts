@@ -12,16 +12,10 @@ import { useLiveQuery } from '../useLiveQuery';
 
 const TABLES = ['intakeNotificationConfig'] as const;
 
-/** The reminder rows, and those that had fired at the accessor's snapshot of "now". */
-export function useNotificationConfig(source: DatabaseConnection = connection) {
+/** The reminder writes alone, for a caller that draws no reminder row: no live read is kept for it. */
+export function useNotificationConfigOperations(source: DatabaseConnection = connection) {
   const { db } = source;
   const [isLoading, setIsLoading] = useState(false);
-  const [now, setNow] = useState(() => new Date());
-
-  const data = useLiveQuery(source, () => readNotificationConfigs(db), TABLES);
-  const notifications = useMemo(() => selectFiredNotifications(data, now), [data, now]);
-  const refresh = useCallback(() => setNow(new Date()), []);
-
   const operations = useMemo(
     () => ({
       // Goes by the clock at the call, not by the snapshot.
@@ -38,6 +32,16 @@ export function useNotificationConfig(source: DatabaseConnection = connection) {
     }),
     [db],
   );
+  return { isLoading, ...operations };
+}
 
-  return { data, notifications, refresh, isLoading, ...operations };
+/** The reminder rows, and those that had fired at the accessor's snapshot of "now". */
+export function useNotificationConfig(source: DatabaseConnection = connection) {
+  const [now, setNow] = useState(() => new Date());
+  const data = useLiveQuery(source, () => readNotificationConfigs(source.db), TABLES, 'notificationConfigs');
+  const notifications = useMemo(() => selectFiredNotifications(data, now), [data, now]);
+  const refresh = useCallback(() => setNow(new Date()), []);
+  const operations = useNotificationConfigOperations(source);
+
+  return { data, notifications, refresh, ...operations };
 }

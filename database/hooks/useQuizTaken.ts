@@ -9,7 +9,7 @@ const TABLES = ['quizTaken'] as const;
 export function useQuizTaken(source: DatabaseConnection = connection) {
   const { db } = source;
   const [isLoading, setIsLoading] = useState(false);
-  const data = useLiveQuery(source, () => readQuizzes(db), TABLES);
+  const data = useLiveQuery(source, () => readQuizzes(db), TABLES, 'quizzes');
 
   const operations = useMemo(
     () => ({

@@ -9,7 +9,7 @@ const TABLES = ['readingHistory'] as const;
 export function useReadingHistory(source: DatabaseConnection = connection) {
   const { db } = source;
   const [isLoading, setIsLoading] = useState(false);
-  const data = useLiveQuery(source, () => readReadingHistory(db), TABLES);
+  const data = useLiveQuery(source, () => readReadingHistory(db), TABLES, 'readingHistory');
 
   const operations = useMemo(
     () => ({

@@ -9,7 +9,7 @@ const TABLES = ['userBadge'] as const;
 export function useUserBadge(source: DatabaseConnection = connection) {
   const { db } = source;
   const [isLoading, setIsLoading] = useState(false);
-  const data = useLiveQuery(source, () => readUserBadges(db), TABLES);
+  const data = useLiveQuery(source, () => readUserBadges(db), TABLES, 'userBadges');
 
   const split = useMemo(() => {
     const UNSEEN_BADGES = data.filter((badge) => !badge.seen);

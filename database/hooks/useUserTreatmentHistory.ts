@@ -13,36 +13,28 @@ import {
   insertTreatmentProgram,
   markDayPerfect,
   readScheduledTreatmentHistoryWithRecords,
-  readTreatmentDaysUpToToday,
-  readTreatmentDaysWithRecordsUpToToday,
+  splitTreatmentDays,
   TREATMENT_HISTORY_WITH_RECORDS_TABLES,
 } from '../queries/treatmentHistory';
 import type { TreatmentDay } from '../types';
 import { useLiveQuery } from '../useLiveQuery';
-
-const DAY_TABLES = ['userTreatmentHistory'] as const;
 
 /** The programme days: live lists with and without their intakes, streaks and the day writes. */
 export function useUserTreatmentHistory(source: DatabaseConnection = connection) {
   const { db } = source;
   const [isLoading, setIsLoading] = useState(false);
 
-  // "Today" is read afresh at every read, so a read after midnight includes the new day.
-  const data = useLiveQuery(source, () => readTreatmentDaysUpToToday(db, new Date()), DAY_TABLES);
-  const treatmentHistoryWithRecords = useLiveQuery(
-    source,
-    () => readTreatmentDaysWithRecordsUpToToday(db, new Date()),
-    TREATMENT_HISTORY_WITH_RECORDS_TABLES,
-  );
+  // One read of every day with its records; the lists up to today are cut from it, with
+  // "today" taken afresh each time the rows change, so a read after midnight includes the new day.
   const ScheduledTreatmentHistoryWithRecords = useLiveQuery(
     source,
     () => readScheduledTreatmentHistoryWithRecords(db),
     TREATMENT_HISTORY_WITH_RECORDS_TABLES,
+    'treatmentDaysWithRecords',
   );
-  const syncTreatmentHistoryWithRecords = useLiveQuery(
-    source,
-    () => getSyncTreatmentHistoryWithRecords(db),
-    TREATMENT_HISTORY_WITH_RECORDS_TABLES,
+  const { data, treatmentHistoryWithRecords, syncTreatmentHistoryWithRecords } = useMemo(
+    () => splitTreatmentDays(ScheduledTreatmentHistoryWithRecords, new Date()),
+    [ScheduledTreatmentHistoryWithRecords],
   );
 
   const streaks = useMemo(() => computeStreaks(data), [data]);

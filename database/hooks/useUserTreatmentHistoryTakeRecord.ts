@@ -21,7 +21,7 @@ export function useUserTreatmentHistoryTakeRecord(source: DatabaseConnection = c
   const [isLoading, setIsLoading] = useState(false);
   const [now, setNow] = useState(() => new Date());
 
-  const intakes = useLiveQuery(source, () => readTakeRecordsWithDay(db), TAKE_RECORDS_WITH_DAY_TABLES);
+  const intakes = useLiveQuery(source, () => readTakeRecordsWithDay(db), TAKE_RECORDS_WITH_DAY_TABLES, 'takeRecordsWithDay');
   const views = useMemo(() => deriveIntakeViews(intakes, now), [intakes, now]);
   const refresh = useCallback(() => setNow(new Date()), []);
 

@@ -7,7 +7,7 @@ import { userTreatmentHistory, userTreatmentHistoryTakeRecord } from '../schema'
 export const BADGE_INTAKE_TABLES = ['userTreatmentHistoryTakeRecord'] as const;
 export const BADGE_DAY_TABLES = ['userTreatmentHistory'] as const;
 
-export function readBadgeIntakes(db: AppDatabase): { date: Date; taken: boolean }[] {
+export function readBadgeIntakes(db: AppDatabase): Promise<{ date: Date; taken: boolean }[]> {
   return db
     .select({ date: userTreatmentHistoryTakeRecord.date, taken: userTreatmentHistoryTakeRecord.taken })
     .from(userTreatmentHistoryTakeRecord)
@@ -15,7 +15,7 @@ export function readBadgeIntakes(db: AppDatabase): { date: Date; taken: boolean 
     .all();
 }
 
-export function readBadgeDays(db: AppDatabase): { date: Date; is_perfect: boolean }[] {
+export function readBadgeDays(db: AppDatabase): Promise<{ date: Date; is_perfect: boolean }[]> {
   return db
     .select({ date: userTreatmentHistory.date, is_perfect: userTreatmentHistory.is_perfect })
     .from(userTreatmentHistory)

@@ -13,7 +13,7 @@ import type { DateInput } from '../types';
 export type NotificationConfigInput = Omit<NewIntakeNotificationConfig, 'date'> & { date: DateInput };
 
 /** Every reminder row, ascending by fire instant. */
-export function readNotificationConfigs(db: AppDatabase): IntakeNotificationConfig[] {
+export function readNotificationConfigs(db: AppDatabase): Promise<IntakeNotificationConfig[]> {
   return db
     .select()
     .from(intakeNotificationConfig)
@@ -29,14 +29,16 @@ export function selectFiredNotifications(rows: readonly IntakeNotificationConfig
 
 /** Inserts the rows in one statement; an empty list is refused by the database layer. */
 export async function insertNotificationConfigRows(db: AppDatabase, rows: readonly NotificationConfigInput[]): Promise<void> {
-  db.insert(intakeNotificationConfig)
+  await db
+    .insert(intakeNotificationConfig)
     .values(rows.map((row) => ({ ...row, date: toInstant(row.date) })))
     .run();
 }
 
 /** "SCHEDULED" rows whose fire instant is earlier than `now` (the clock) become "DISMISSED". */
 export async function dismissUninteractedNotifications(db: AppDatabase, now: DateInput = new Date()): Promise<void> {
-  db.update(intakeNotificationConfig)
+  await db
+    .update(intakeNotificationConfig)
     .set({ status: IntakeNotificationStatus.DISMISSED })
     .where(
       and(
@@ -49,5 +51,5 @@ export async function dismissUninteractedNotifications(db: AppDatabase, now: Dat
 
 /** Deletes every reminder row; returning the rows makes SQLite report each deletion. */
 export async function clearNotificationConfigs(db: AppDatabase): Promise<void> {
-  db.delete(intakeNotificationConfig).returning({ id: intakeNotificationConfig.id }).all();
+  await db.delete(intakeNotificationConfig).returning({ id: intakeNotificationConfig.id }).all();
 }

@@ -3,17 +3,18 @@ import { asc } from 'drizzle-orm';
 import type { AppDatabase } from '../connection';
 import { quizTaken, type NewQuizTaken, type QuizTaken } from '../schema';
 
-export function readQuizzes(db: AppDatabase): QuizTaken[] {
+export function readQuizzes(db: AppDatabase): Promise<QuizTaken[]> {
   return db.select().from(quizTaken).orderBy(asc(quizTaken.id)).all();
 }
 
 export async function insertQuizRecords(db: AppDatabase, rows: NewQuizTaken | readonly NewQuizTaken[]): Promise<void> {
-  db.insert(quizTaken)
+  await db
+    .insert(quizTaken)
     .values(Array.isArray(rows) ? [...rows] : [rows as NewQuizTaken])
     .run();
 }
 
 /** Deletes every row; returning the rows makes SQLite report each deletion. */
 export async function clearQuizzes(db: AppDatabase): Promise<void> {
-  db.delete(quizTaken).returning({ id: quizTaken.id }).all();
+  await db.delete(quizTaken).returning({ id: quizTaken.id }).all();
 }

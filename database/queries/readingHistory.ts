@@ -3,7 +3,7 @@ import { asc } from 'drizzle-orm';
 import type { AppDatabase } from '../connection';
 import { readingHistory, type NewReadingHistory, type ReadingHistory } from '../schema';
 
-export function readReadingHistory(db: AppDatabase): ReadingHistory[] {
+export function readReadingHistory(db: AppDatabase): Promise<ReadingHistory[]> {
   return db.select().from(readingHistory).orderBy(asc(readingHistory.id)).all();
 }
 
@@ -12,7 +12,8 @@ export async function updateOrCreateReading(
   db: AppDatabase,
   row: Pick<NewReadingHistory, 'code' | 'timeSpent'>,
 ): Promise<void> {
-  db.insert(readingHistory)
+  await db
+    .insert(readingHistory)
     .values({ code: row.code, timeSpent: row.timeSpent })
     .onConflictDoUpdate({ target: readingHistory.code, set: { timeSpent: row.timeSpent } })
     .run();
@@ -20,10 +21,10 @@ export async function updateOrCreateReading(
 
 /** Plain insert of all rows in one statement: one known or repeated code refuses them all. */
 export async function insertReadingRecords(db: AppDatabase, rows: readonly NewReadingHistory[]): Promise<void> {
-  db.insert(readingHistory).values([...rows]).run();
+  await db.insert(readingHistory).values([...rows]).run();
 }
 
 /** Deletes every row; returning the rows makes SQLite report each deletion. */
 export async function clearReadingHistory(db: AppDatabase): Promise<void> {
-  db.delete(readingHistory).returning({ id: readingHistory.id }).all();
+  await db.delete(readingHistory).returning({ id: readingHistory.id }).all();
 }

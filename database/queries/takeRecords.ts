@@ -34,15 +34,15 @@ function takeRecordValues(record: TakeRecordInput): NewUserTreatmentHistoryTakeR
 }
 
 /** Every take record ascending by planned instant, each with its day row under `takes` (or null). */
-export function readTakeRecordsWithDay(db: AppDatabase): TakeRecordWithDay[] {
+export async function readTakeRecordsWithDay(db: AppDatabase): Promise<TakeRecordWithDay[]> {
   // Two plain selects joined here: the rows of a relational read, without its JSON round trip.
-  const records = db
+  const records = await db
     .select()
     .from(userTreatmentHistoryTakeRecord)
     .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
     .all();
   if (records.length === 0) return [];
-  const days = new Map(db.select().from(userTreatmentHistory).all().map((day) => [day.id, day]));
+  const days = new Map((await db.select().from(userTreatmentHistory).all()).map((day) => [day.id, day]));
   return records.map((record) => ({
     ...record,
     takes: record.treatmentHistoryId === null ? null : (days.get(record.treatmentHistoryId) ?? null),
@@ -51,16 +51,16 @@ export function readTakeRecordsWithDay(db: AppDatabase): TakeRecordWithDay[] {
 
 export async function createTakeRecord(db: AppDatabase, values: TakeRecordInput | readonly TakeRecordInput[]): Promise<void> {
   const rows = Array.isArray(values) ? values : [values as TakeRecordInput];
-  db.insert(userTreatmentHistoryTakeRecord).values(rows.map(takeRecordValues)).run();
+  await db.insert(userTreatmentHistoryTakeRecord).values(rows.map(takeRecordValues)).run();
 }
 
 export async function bulkCreateTakeRecords(db: AppDatabase, records: readonly TakeRecordInput[]): Promise<void> {
-  db.insert(userTreatmentHistoryTakeRecord).values(records.map(takeRecordValues)).run();
+  await db.insert(userTreatmentHistoryTakeRecord).values(records.map(takeRecordValues)).run();
 }
 
 /** Deletes every take record; returning the rows makes SQLite report each deletion. */
 export async function clearTakeRecords(db: AppDatabase): Promise<void> {
-  db.delete(userTreatmentHistoryTakeRecord).returning({ id: userTreatmentHistoryTakeRecord.id }).all();
+  await db.delete(userTreatmentHistoryTakeRecord).returning({ id: userTreatmentHistoryTakeRecord.id }).all();
 }
 
 /**

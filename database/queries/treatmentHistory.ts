@@ -25,7 +25,7 @@ function dayRowValues(row: DayRowInput): NewUserTreatmentHistory {
 }
 
 /** Days dated up to the end of `now`'s local day, ascending by date. */
-export function readTreatmentDaysUpToToday(db: AppDatabase, now: DateInput = new Date()): UserTreatmentHistory[] {
+export function readTreatmentDaysUpToToday(db: AppDatabase, now: DateInput = new Date()): Promise<UserTreatmentHistory[]> {
   return db
     .select()
     .from(userTreatmentHistory)
@@ -36,10 +36,13 @@ export function readTreatmentDaysUpToToday(db: AppDatabase, now: DateInput = new
 
 // Nested day reads are two plain selects joined here: the same rows as a relational read of
 // `records`/`intakes`, at a fraction of the cost of building and parsing JSON in SQL.
-function takeRecordsByDay(db: AppDatabase, days: readonly UserTreatmentHistory[]): Map<number, UserTreatmentHistoryTakeRecord[]> {
+async function takeRecordsByDay(
+  db: AppDatabase,
+  days: readonly UserTreatmentHistory[],
+): Promise<Map<number, UserTreatmentHistoryTakeRecord[]>> {
   const byDay = new Map<number, UserTreatmentHistoryTakeRecord[]>(days.map((day) => [day.id, []]));
   if (days.length === 0) return byDay;
-  const records = db
+  const records = await db
     .select()
     .from(userTreatmentHistoryTakeRecord)
     .where(isNotNull(userTreatmentHistoryTakeRecord.treatmentHistoryId))
@@ -49,14 +52,17 @@ function takeRecordsByDay(db: AppDatabase, days: readonly UserTreatmentHistory[]
   return byDay;
 }
 
-function withRecords(db: AppDatabase, days: UserTreatmentHistory[]): TreatmentDayWithRecords[] {
-  const byDay = takeRecordsByDay(db, days);
+async function withRecords(db: AppDatabase, days: UserTreatmentHistory[]): Promise<TreatmentDayWithRecords[]> {
+  const byDay = await takeRecordsByDay(db, days);
   return days.map((day) => ({ ...day, records: byDay.get(day.id)! }));
 }
 
 /** Days dated up to the end of `now`'s local day with all their take records, ascending by id. */
-export function readTreatmentDaysWithRecordsUpToToday(db: AppDatabase, now: DateInput = new Date()): TreatmentDayWithRecords[] {
-  const days = db
+export async function readTreatmentDaysWithRecordsUpToToday(
+  db: AppDatabase,
+  now: DateInput = new Date(),
+): Promise<TreatmentDayWithRecords[]> {
+  const days = await db
     .select()
     .from(userTreatmentHistory)
     .where(lte(userTreatmentHistory.date, endOfLocalDay(now)))
@@ -66,14 +72,32 @@ export function readTreatmentDaysWithRecordsUpToToday(db: AppDatabase, now: Date
 }
 
 /** Every day with all its take records, in insertion order. */
-export function readScheduledTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDayWithRecords[] {
-  return withRecords(db, db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all());
+export async function readScheduledTreatmentHistoryWithRecords(db: AppDatabase): Promise<TreatmentDayWithRecords[]> {
+  return withRecords(db, await db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all());
+}
+
+/**
+ * The lists the day accessor publishes, cut from one read of every day with its records (in id
+ * order): the days up to the end of `now`'s local day by date, the same with their records, and
+ * every day with its records under `intakes`. They equal the reads of the same names.
+ */
+export function splitTreatmentDays(all: readonly TreatmentDayWithRecords[], now: DateInput) {
+  const end = endOfLocalDay(now).getTime();
+  const upToToday = all.filter((day) => day.date.getTime() <= end);
+  const data: UserTreatmentHistory[] = upToToday
+    .map(({ records: _records, ...day }) => day)
+    .sort((a, b) => a.date.getTime() - b.date.getTime() || a.id - b.id);
+  return {
+    data,
+    treatmentHistoryWithRecords: upToToday,
+    syncTreatmentHistoryWithRecords: all.map(({ records, ...day }): TreatmentDayWithIntakes => ({ ...day, intakes: records })),
+  };
 }
 
 /** Every day with its take records under `intakes`, as the treatment upload sends them. */
-export function getSyncTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDayWithIntakes[] {
-  const days = db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all();
-  const byDay = takeRecordsByDay(db, days);
+export async function getSyncTreatmentHistoryWithRecords(db: AppDatabase): Promise<TreatmentDayWithIntakes[]> {
+  const days = await db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.id)).all();
+  const byDay = await takeRecordsByDay(db, days);
   return days.map((day) => ({ ...day, intakes: byDay.get(day.id)! }));
 }
 
@@ -85,16 +109,16 @@ export function getSyncTreatmentHistoryWithRecords(db: AppDatabase): TreatmentDa
 export async function insertTreatmentProgram(db: AppDatabase, days: readonly TreatmentDay[]): Promise<void> {
   console.log(PROGRAM_START_LOG);
   if (days.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
-  db.transaction((tx) => writeTreatmentProgram(tx, days));
+  await db.transaction((tx) => writeTreatmentProgram(tx, days));
 }
 
 /**
  * The same write inside a transaction the caller holds (a tx of `db.transaction`, which is
  * itself a handle), so that it can share it with other statements, such as a clear of the
- * tables before a download. Synchronous; a failure is thrown to the caller, whose transaction
- * then rolls back. An empty programme is refused.
+ * tables before a download. A failure rejects to the caller, whose transaction then rolls
+ * back. An empty programme is refused.
  */
-export function writeTreatmentProgram(tx: AppDatabase, days: readonly TreatmentDay[]): void {
+export async function writeTreatmentProgram(tx: AppDatabase, days: readonly TreatmentDay[]): Promise<void> {
   if (days.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
   // One prepared insert per day: each day learns its own id, never one by position in a list.
   const insertDay = tx
@@ -107,7 +131,7 @@ export function writeTreatmentProgram(tx: AppDatabase, days: readonly TreatmentD
   for (const day of days) {
     const records = Array.isArray(day.records) ? day.records : [];
     const isPerfect = records.length > 0 && records.every((record) => record.taken === true);
-    const dayRow = insertDay.get({ date: startOfLocalDay(day.day), isPerfect });
+    const dayRow = await insertDay.get({ date: startOfLocalDay(day.day), isPerfect });
     if (!dayRow) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted}`);
     inserted += 1;
     for (const record of records) {
@@ -123,11 +147,11 @@ export function writeTreatmentProgram(tx: AppDatabase, days: readonly TreatmentD
       });
     }
   }
-  if (takeRecords.length > 0) tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
+  if (takeRecords.length > 0) await tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
 }
 
 export async function createTreatmentDay(db: AppDatabase, row: DayRowInput): Promise<void> {
-  db.insert(userTreatmentHistory).values(dayRowValues(row)).run();
+  await db.insert(userTreatmentHistory).values(dayRowValues(row)).run();
 }
 
 export async function bulkCreateTreatmentDays(db: AppDatabase, rows: readonly DayRowInput[]): Promise<UserTreatmentHistory[]> {
@@ -136,23 +160,21 @@ export async function bulkCreateTreatmentDays(db: AppDatabase, rows: readonly Da
 
 /** Deletes every day row; returning the rows makes SQLite report each deletion. */
 export async function clearTreatmentDays(db: AppDatabase): Promise<void> {
-  db.delete(userTreatmentHistory).returning({ id: userTreatmentHistory.id }).all();
+  await db.delete(userTreatmentHistory).returning({ id: userTreatmentHistory.id }).all();
 }
 
 /** Not-yet-perfect days up to today whose taken records number exactly `slots`. */
-export function findDaysToMarkPerfect(db: AppDatabase, slots: number, now: DateInput = new Date()): number[] {
-  const days = db.query.userTreatmentHistory
-    .findMany({
-      where: and(lte(userTreatmentHistory.date, endOfLocalDay(now)), eq(userTreatmentHistory.is_perfect, false)),
-      orderBy: [asc(userTreatmentHistory.date), asc(userTreatmentHistory.id)],
-      with: { records: { where: eq(userTreatmentHistoryTakeRecord.taken, true) } },
-    })
-    .sync();
+export async function findDaysToMarkPerfect(db: AppDatabase, slots: number, now: DateInput = new Date()): Promise<number[]> {
+  const days = await db.query.userTreatmentHistory.findMany({
+    where: and(lte(userTreatmentHistory.date, endOfLocalDay(now)), eq(userTreatmentHistory.is_perfect, false)),
+    orderBy: [asc(userTreatmentHistory.date), asc(userTreatmentHistory.id)],
+    with: { records: { where: eq(userTreatmentHistoryTakeRecord.taken, true) } },
+  });
   return days.filter((day) => day.records.length === slots).map((day) => day.id);
 }
 
 export async function markDayPerfect(db: AppDatabase, id: number): Promise<void> {
-  db.update(userTreatmentHistory).set({ is_perfect: true }).where(eq(userTreatmentHistory.id, id)).run();
+  await db.update(userTreatmentHistory).set({ is_perfect: true }).where(eq(userTreatmentHistory.id, id)).run();
 }
 
 /** Marks perfect, one update per day, every day up to today with exactly `slots` taken records. */
@@ -162,18 +184,16 @@ export async function checkAndUpdatePerfectDate(
   options: { now?: DateInput; markPerfect?: (id: number) => Promise<void> } = {},
 ): Promise<void> {
   const markPerfect = options.markPerfect ?? ((id: number) => markDayPerfect(db, id));
-  for (const id of findDaysToMarkPerfect(db, slots, options.now ?? new Date())) await markPerfect(id);
+  for (const id of await findDaysToMarkPerfect(db, slots, options.now ?? new Date())) await markPerfect(id);
 }
 
 /** Whether today's day row has exactly `slots` taken records. */
 export async function checkIfTodayIsPerfect(db: AppDatabase, slots: number, now: DateInput = new Date()): Promise<boolean> {
-  const today = db.query.userTreatmentHistory
-    .findFirst({
-      where: and(gte(userTreatmentHistory.date, startOfLocalDay(now)), lte(userTreatmentHistory.date, endOfLocalDay(now))),
-      orderBy: [asc(userTreatmentHistory.date), asc(userTreatmentHistory.id)],
-      with: { records: { where: eq(userTreatmentHistoryTakeRecord.taken, true) } },
-    })
-    .sync();
+  const today = await db.query.userTreatmentHistory.findFirst({
+    where: and(gte(userTreatmentHistory.date, startOfLocalDay(now)), lte(userTreatmentHistory.date, endOfLocalDay(now))),
+    orderBy: [asc(userTreatmentHistory.date), asc(userTreatmentHistory.id)],
+    with: { records: { where: eq(userTreatmentHistoryTakeRecord.taken, true) } },
+  });
   return today !== undefined && today.records.length === slots;
 }
 

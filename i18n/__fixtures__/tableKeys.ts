@@ -266,6 +266,8 @@ export const TABLE_KEYS: readonly string[] = [
   'errors.restore.title',
   'errors.intakeTooLate.body',
   'errors.intakeTooLate.title',
+  'errors.intakeNotSaved.message',
+  'errors.intakeNotSaved.title',
   // form (3)
   'form.completeProfile.date.label',
   'form.email',

@@ -59,8 +59,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const breakfast = () => readTakeRecords(db)[0]!;
-const rowsOf = (code: string, before = at(23, 59)) => readReminderRows(db).filter((row) => row.code === code && row.date <= before);
+const breakfast = async () => (await readTakeRecords(db))[0]!;
+const rowsOf = async (code: string, before = at(23, 59)) => (await readReminderRows(db)).filter((row) => row.code === code && row.date <= before);
 const shown = () => notificationCentre.presented().map((n) => n.request.identifier);
 const scheduledIds = () => notificationCentre.scheduled().map((r) => r.identifier);
 
@@ -97,42 +97,42 @@ describe.each<Via>(['foreground', 'background'])('"Taken" through the %s path', 
 
   test('10 minutes late: taken, no shift; the pressed reminder records it, the others are withdrawn', async () => {
     await advanceTo(at(8, 10), state);
-    const [tablet, primary, first, second] = rowsOf('BREAKFAST');
+    const [tablet, primary, first, second] = await rowsOf('BREAKFAST');
     expect(shown()).toEqual([tablet!.identifier, primary!.identifier]);
 
     await expect(notificationCentre.respond(primary!.identifier, 'Taken')).resolves.toEqual({
       deliveredTo: via === 'foreground' ? 'listener' : 'task',
     });
 
-    expect(breakfast()).toMatchObject({ taken: true, date: at(8), intakeDateTime: at(8, 10) });
-    expect(rowsOf('BREAKFAST').map((row) => row.status)).toEqual(['SCHEDULED', 'INTAKE', 'SYSTEM_DISMISS', 'SYSTEM_DISMISS']);
+    expect(await breakfast()).toMatchObject({ taken: true, date: at(8), intakeDateTime: at(8, 10) });
+    expect((await rowsOf('BREAKFAST')).map((row) => row.status)).toEqual(['SCHEDULED', 'INTAKE', 'SYSTEM_DISMISS', 'SYSTEM_DISMISS']);
     expect(shown()).toEqual([tablet!.identifier]);
     expect(scheduledIds()).not.toEqual(expect.arrayContaining([first!.identifier]));
     expect(scheduledIds()).not.toEqual(expect.arrayContaining([second!.identifier]));
-    expect(clockTime(rowsOf('LUNCH')[0]!.date)).toBe('13:00');
+    expect(clockTime((await rowsOf('LUNCH'))[0]!.date)).toBe('13:00');
   });
 
   test('75 minutes late, on the first follow-up: the day moves with its reminders', async () => {
     await advanceTo(at(9, 15), state);
-    const [, primary, first] = rowsOf('BREAKFAST');
+    const [, primary, first] = await rowsOf('BREAKFAST');
 
     await notificationCentre.respond(first!.identifier, 'Taken');
 
-    expect(breakfast()).toMatchObject({ taken: true, date: at(9, 15) });
-    expect(rowsOf('BREAKFAST').map((row) => row.status)).toEqual(['SCHEDULED', 'SYSTEM_DISMISS', 'INTAKE', 'SYSTEM_DISMISS']);
+    expect(await breakfast()).toMatchObject({ taken: true, date: at(9, 15) });
+    expect((await rowsOf('BREAKFAST')).map((row) => row.status)).toEqual(['SCHEDULED', 'SYSTEM_DISMISS', 'INTAKE', 'SYSTEM_DISMISS']);
     expect(shown()).not.toContain(primary!.identifier);
-    expect(rowsOf('LUNCH').map((row) => clockTime(row.date))).toEqual(['14:15', '14:35', '15:45']);
-    expect(rowsOf('DINNER').map((row) => clockTime(row.date))).toEqual(['17:30', '19:15', '19:35', '20:45']);
+    expect((await rowsOf('LUNCH')).map((row) => clockTime(row.date))).toEqual(['14:15', '14:35', '15:45']);
+    expect((await rowsOf('DINNER')).map((row) => clockTime(row.date))).toEqual(['17:30', '19:15', '19:35', '20:45']);
   });
 
   test('more than 120 minutes late: refused, the too-late notice, every reminder of the intake gone', async () => {
     await advanceTo(at(10, 5), state);
-    const [, primary, first, second] = rowsOf('BREAKFAST');
+    const [, primary, first, second] = await rowsOf('BREAKFAST');
 
     await notificationCentre.respond(second!.identifier, 'Taken');
 
-    expect(breakfast()).toMatchObject({ taken: false, date: at(8) });
-    expect(rowsOf('BREAKFAST').map((row) => row.status)).toEqual(['SCHEDULED', 'SYSTEM_DISMISS', 'SYSTEM_DISMISS', 'SYSTEM_CANCLED']);
+    expect(await breakfast()).toMatchObject({ taken: false, date: at(8) });
+    expect((await rowsOf('BREAKFAST')).map((row) => row.status)).toEqual(['SCHEDULED', 'SYSTEM_DISMISS', 'SYSTEM_DISMISS', 'SYSTEM_CANCLED']);
     const tray = notificationCentre.presented();
     for (const row of [primary, first, second]) expect(shown()).not.toContain(row!.identifier);
     const notice = tray.find((n) => n.request.content.categoryIdentifier === null)!;
@@ -142,12 +142,12 @@ describe.each<Via>(['foreground', 'background'])('"Taken" through the %s path', 
 
 test('"snooze" marks the reminder and the earlier ones of its slot that day; the follow-ups still fire', async () => {
   await advanceTo(at(8, 5), 'background');
-  const [tablet, primary, first, second] = rowsOf('BREAKFAST');
+  const [tablet, primary, first, second] = await rowsOf('BREAKFAST');
 
   await notificationCentre.respond(primary!.identifier, 'snooze');
 
-  expect(rowsOf('BREAKFAST').map((row) => row.status)).toEqual(['SNOOZE', 'SNOOZE', 'SCHEDULED', 'SCHEDULED']);
-  expect(breakfast().taken).toBe(false);
+  expect((await rowsOf('BREAKFAST')).map((row) => row.status)).toEqual(['SNOOZE', 'SNOOZE', 'SCHEDULED', 'SCHEDULED']);
+  expect((await breakfast()).taken).toBe(false);
   expect(shown()).toEqual([tablet!.identifier]);
   await advanceTo(at(9, 30), 'background');
   expect(shown()).toEqual([tablet!.identifier, first!.identifier, second!.identifier]);
@@ -155,17 +155,17 @@ test('"snooze" marks the reminder and the earlier ones of its slot that day; the
 
 test('a tap opens the app and writes nothing', async () => {
   await advanceTo(at(8, 5), 'background');
-  const before = { records: readTakeRecords(db), rows: readReminderRows(db) };
-  await notificationCentre.respond(rowsOf('BREAKFAST')[1]!.identifier);
-  expect({ records: readTakeRecords(db), rows: readReminderRows(db) }).toEqual(before);
+  const before = { records: (await readTakeRecords(db)), rows: (await readReminderRows(db)) };
+  await notificationCentre.respond((await rowsOf('BREAKFAST'))[1]!.identifier);
+  expect({ records: (await readTakeRecords(db)), rows: (await readReminderRows(db)) }).toEqual(before);
 });
 
 test('"Taken" on the tablet reminder validates nothing and takes it off the tray', async () => {
   await advanceTo(at(7, 35), 'background');
-  const [tablet] = rowsOf('BREAKFAST');
+  const [tablet] = await rowsOf('BREAKFAST');
   await notificationCentre.respond(tablet!.identifier, 'Taken');
   expect(console.warn).toHaveBeenCalledWith('[BACKGROUND] "taken" action skipped: Data object missing required fields.');
-  expect(breakfast().taken).toBe(false);
+  expect((await breakfast()).taken).toBe(false);
   expect(shown()).toEqual([]);
 });
 
@@ -178,34 +178,34 @@ describe('the handler on answers as they may arrive', () => {
     ['"TAKEN" in capitals', 'TAKEN', 'INTAKE', true],
     ['"Snooze" capitalised', 'Snooze', 'SNOOZE', false],
   ])('%s is handled as its lower-case twin', async (_case, action, status, taken) => {
-    const primary = rowsOf('BREAKFAST')[1]!;
+    const primary = (await rowsOf('BREAKFAST'))[1]!;
     await HandleNotificationAlarm(responseTo(primary, action));
-    expect(rowsOf('BREAKFAST')[1]!.status).toBe(status);
-    expect(breakfast().taken).toBe(taken);
+    expect((await rowsOf('BREAKFAST'))[1]!.status).toBe(status);
+    expect((await breakfast()).taken).toBe(taken);
   });
 
   test('data that came only as JSON text is read like a data object', async () => {
-    const primary = rowsOf('BREAKFAST')[1]!;
+    const primary = (await rowsOf('BREAKFAST'))[1]!;
     const data = JSON.stringify({ code: 'BREAKFAST', intakeId: primary.intakeId, date: primary.date.toISOString() });
     await HandleNotificationAlarm(responseTo(primary, 'Taken', { data: {}, dataString: data }));
-    expect(breakfast().taken).toBe(true);
+    expect((await breakfast()).taken).toBe(true);
   });
 
   test('unreadable data text validates nothing, and the notification still leaves the tray', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const primary = rowsOf('BREAKFAST')[1]!;
+    const primary = (await rowsOf('BREAKFAST'))[1]!;
     await HandleNotificationAlarm(responseTo(primary, 'Taken', { data: {}, dataString: '{oops' }));
     expect(error).toHaveBeenCalledWith('[BACKGROUND] Failed to parse dataString:', expect.any(SyntaxError));
-    expect(breakfast().taken).toBe(false);
+    expect((await breakfast()).taken).toBe(false);
     expect(shown()).not.toContain(primary.identifier);
   });
 
   test('a reminder already swept as "DISMISSED" is still found: "Taken" makes it "INTAKE"', async () => {
     await dismissUninteractedNotifications(db, at(8, 10));
-    const primary = rowsOf('BREAKFAST')[1]!;
+    const primary = (await rowsOf('BREAKFAST'))[1]!;
     expect(primary.status).toBe('DISMISSED');
     await notificationCentre.respond(primary.identifier, 'Taken');
-    expect(rowsOf('BREAKFAST')[1]!.status).toBe('INTAKE');
+    expect((await rowsOf('BREAKFAST'))[1]!.status).toBe('INTAKE');
   });
 
   test.each([
@@ -213,23 +213,23 @@ describe('the handler on answers as they may arrive', () => {
     ['a payload naming another slot', (row: IntakeNotificationConfig) => ({ ...row, code: 'LUNCH' })],
     ['a payload naming another intake', (row: IntakeNotificationConfig) => ({ ...row, intakeId: (row.intakeId ?? 0) + 1 })],
   ])('%s is logged and ignored', async (_case, alter) => {
-    const before = { records: readTakeRecords(db), rows: readReminderRows(db) };
-    await HandleNotificationAlarm(responseTo(alter(rowsOf('BREAKFAST')[1]!), 'Taken'));
-    await HandleNotificationAlarm(responseTo(alter(rowsOf('BREAKFAST')[1]!), 'snooze'));
-    expect({ records: readTakeRecords(db), rows: readReminderRows(db) }).toEqual(before);
+    const before = { records: (await readTakeRecords(db)), rows: (await readReminderRows(db)) };
+    await HandleNotificationAlarm(responseTo(alter((await rowsOf('BREAKFAST'))[1]!), 'Taken'));
+    await HandleNotificationAlarm(responseTo(alter((await rowsOf('BREAKFAST'))[1]!), 'snooze'));
+    expect({ records: (await readTakeRecords(db)), rows: (await readReminderRows(db)) }).toEqual(before);
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/action ignored: the notification matches no stored reminder/));
   });
 
   test('a second "Taken" from a stale reminder changes nothing', async () => {
     jest.setSystemTime(at(9, 15));
-    const [, primary, first] = rowsOf('BREAKFAST');
+    const [, primary, first] = await rowsOf('BREAKFAST');
     await HandleNotificationAlarm(responseTo(first!, 'Taken'), false);
-    const before = { records: readTakeRecords(db), rows: readReminderRows(db), scheduled: notificationCentre.scheduled() };
+    const before = { records: (await readTakeRecords(db)), rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() };
 
     jest.setSystemTime(at(9, 40));
     await HandleNotificationAlarm(responseTo(primary!, 'Taken'), true);
 
-    expect({ records: readTakeRecords(db), rows: readReminderRows(db), scheduled: notificationCentre.scheduled() }).toEqual(before);
+    expect({ records: (await readTakeRecords(db)), rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() }).toEqual(before);
     expect(notificationCentre.presented().some((n) => n.request.content.categoryIdentifier === null)).toBe(false);
   });
 
@@ -259,15 +259,23 @@ describe('the background task', () => {
   test('a database failure while handling is caught and logged under the task tag', async () => {
     await advanceTo(at(8, 10), 'background');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    connection.exec("CREATE TRIGGER broken BEFORE UPDATE ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await connection.exec("CREATE TRIGGER broken BEFORE UPDATE ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     try {
-      await expect(notificationCentre.respond(rowsOf('BREAKFAST')[1]!.identifier, 'Taken')).resolves.toEqual({ deliveredTo: 'task' });
+      await expect(notificationCentre.respond((await rowsOf('BREAKFAST'))[1]!.identifier, 'Taken')).resolves.toEqual({ deliveredTo: 'task' });
     } finally {
-      connection.exec('DROP TRIGGER broken');
+      await connection.exec('DROP TRIGGER broken');
     }
     expect(error).toHaveBeenCalledWith(
       '[BACKGROUND_NOTIFICATION_TASK] Failed to handle the notification response:',
       expect.objectContaining({ message: expect.stringContaining('disk I/O error') }),
+    );
+    // Nothing of the answer is stored, the patient is told so, and the reminder can be answered again.
+    const answered = (await rowsOf('BREAKFAST'))[1]!;
+    expect((await breakfast()).taken).toBe(false);
+    expect(answered.status).toBe('SCHEDULED');
+    expect(shown()).toContain(answered.identifier);
+    expect(notificationCentre.presented().map((n) => n.request.content)).toContainEqual(
+      expect.objectContaining({ title: i18n.t('errors.intakeNotSaved.title'), body: i18n.t('errors.intakeNotSaved.message') }),
     );
   });
 });

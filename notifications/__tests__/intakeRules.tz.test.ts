@@ -43,17 +43,17 @@ async function programme(protocol: 'A' | 'B') {
   const slots = patientSlots(protocol);
   await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
   await generateNotifications({ db, slots: () => slots });
-  const firstDay = readTakeRecords(db).filter((record) => record.date < at(0, 0, 0, 1));
+  const firstDay = (await readTakeRecords(db)).filter((record) => record.date < at(0, 0, 0, 1));
   const ofCode = (code: string) => firstDay.find((record) => record.code === code)!;
   return { slots, ofCode };
 }
 
-function record(id: number) {
-  return db.select().from(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, id)).get()!;
+async function record(id: number) {
+  return (await db.select().from(userTreatmentHistoryTakeRecord).where(eq(userTreatmentHistoryTakeRecord.id, id)).get())!;
 }
 
-function reminderTimes(filter: (row: ReturnType<typeof readReminderRows>[number]) => boolean) {
-  return readReminderRows(db).filter(filter).map((row) => hm(row.date));
+async function reminderTimes(filter: (row: Awaited<ReturnType<typeof readReminderRows>>[number]) => boolean) {
+  return (await readReminderRows(db)).filter(filter).map((row) => hm(row.date));
 }
 
 describe('updateIntake: the window and the shift of the later intakes (protocol A, 08:00 13:00 18:00 23:00)', () => {
@@ -74,7 +74,7 @@ describe('updateIntake: the window and the shift of the later intakes (protocol 
 
     await expect(updateIntake(breakfast.id, { db })).resolves.toBe(accepted);
 
-    const day = ['BREAKFAST', 'LUNCH', 'DINNER', 'SLEEP'].map((code) => record(ofCode(code).id));
+    const day = await Promise.all(['BREAKFAST', 'LUNCH', 'DINNER', 'SLEEP'].map((code) => record(ofCode(code).id)));
     expect(day.map((intake) => hms(intake.date))).toEqual(planned);
     expect(day[0]).toMatchObject(
       accepted ? { taken: true, intakeDateTime: new Date(Math.floor(validatedAt.getTime() / 1000) * 1000) } : { taken: false, intakeDateTime: null },
@@ -88,16 +88,16 @@ describe('updateIntake: the window and the shift of the later intakes (protocol 
     await updateIntake(ofCode('BREAKFAST').id, { db });
 
     const of = (code: string) => (row: { intakeId: number | null }) => row.intakeId === ofCode(code).id;
-    expect(reminderTimes(of('BREAKFAST'))).toEqual(['08:00', '08:20', '09:30']);
-    expect(reminderTimes(of('LUNCH'))).toEqual(['14:30', '14:50', '16:00']);
-    expect(reminderTimes(of('DINNER'))).toEqual(['19:30', '19:50', '21:00']);
+    expect(await reminderTimes(of('BREAKFAST'))).toEqual(['08:00', '08:20', '09:30']);
+    expect(await reminderTimes(of('LUNCH'))).toEqual(['14:30', '14:50', '16:00']);
+    expect(await reminderTimes(of('DINNER'))).toEqual(['19:30', '19:50', '21:00']);
     // 59 minutes: 23:00 to the end of the day.
-    expect(reminderTimes(of('SLEEP'))).toEqual(['23:59', '00:19', '01:29']);
-    expect(reminderTimes((row) => row.type === 'IPP_REMINDER' && row.date < at(0, 0, 0, 1))).toEqual(['07:30', '17:30']);
+    expect(await reminderTimes(of('SLEEP'))).toEqual(['23:59', '00:19', '01:29']);
+    expect(await reminderTimes((row) => row.type === 'IPP_REMINDER' && row.date < at(0, 0, 0, 1))).toEqual(['07:30', '17:30']);
 
     // The notifications moved under their own identifiers, with the new fire time as payload.
     const scheduled = new Map(notificationCentre.scheduled().map((request) => [request.identifier, request]));
-    const rows = readReminderRows(db);
+    const rows = await readReminderRows(db);
     expect(scheduled.size).toBe(rows.length);
     for (const row of rows) {
       const request = scheduled.get(row.identifier)!;
@@ -110,36 +110,36 @@ describe('updateIntake: the window and the shift of the later intakes (protocol 
     const { ofCode } = await programme('B');
     jest.setSystemTime(at(9, 10));
     await updateIntake(ofCode('BREAKFAST').id, { db });
-    expect(['BREAKFAST', 'LUNCH', 'DINNER'].map((code) => hm(record(ofCode(code).id).date))).toEqual(['09:10', '13:10', '20:00']);
+    expect((await Promise.all(['BREAKFAST', 'LUNCH', 'DINNER'].map((code) => record(ofCode(code).id)))).map((intake) => hm(intake.date))).toEqual(['09:10', '13:10', '20:00']);
   });
 
   test('a second validation of a taken intake changes nothing, however late', async () => {
     const { ofCode } = await programme('A');
     jest.setSystemTime(at(9, 30));
     await updateIntake(ofCode('BREAKFAST').id, { db });
-    const before = { records: readTakeRecords(db), rows: readReminderRows(db), scheduled: notificationCentre.scheduled() };
+    const before = { records: (await readTakeRecords(db)), rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() };
 
     for (const later of [at(9, 45), at(11, 45)]) {
       jest.setSystemTime(later);
       await expect(updateIntake(ofCode('BREAKFAST').id, { db })).resolves.toBe(true);
     }
-    expect({ records: readTakeRecords(db), rows: readReminderRows(db), scheduled: notificationCentre.scheduled() }).toEqual(before);
+    expect({ records: (await readTakeRecords(db)), rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() }).toEqual(before);
   });
 
   test('an intake without a day is validated and moves nothing; an unknown one is refused', async () => {
     await programme('A');
-    const [loose] = db
+    const [loose] = await db
       .insert(userTreatmentHistoryTakeRecord)
       .values({ code: 'BREAKFAST', date: at(8), treatmentHistoryId: null })
       .returning()
       .all();
-    const before = readTakeRecords(db).filter((intake) => intake.id !== loose!.id);
+    const before = (await readTakeRecords(db)).filter((intake) => intake.id !== loose!.id);
     jest.setSystemTime(at(9, 30));
 
     await expect(updateIntake(loose!.id, { db })).resolves.toBe(true);
     await expect(updateIntake(9999, { db })).resolves.toBe(false);
-    expect(record(loose!.id)).toMatchObject({ taken: true, date: at(8) });
-    expect(readTakeRecords(db).filter((intake) => intake.id !== loose!.id)).toEqual(before);
+    expect(await record(loose!.id)).toMatchObject({ taken: true, date: at(8) });
+    expect((await readTakeRecords(db)).filter((intake) => intake.id !== loose!.id)).toEqual(before);
   });
 
   test('validate awaits the callback of the outcome', async () => {
@@ -177,15 +177,15 @@ describe('validateMissedIntakeWithoutShift: catching up a missed intake from the
     jest.setSystemTime(at(13, 10));
     await updateIntake(ofCode('LUNCH').id, { db });
     jest.setSystemTime(at(14));
-    return { ofCode, extraDay: readDays(db)[10]! };
+    return { ofCode, extraDay: (await readDays(db))[10]! };
   }
 
   test('counting 41, the extension intake is dropped with its reminders and its day', async () => {
     const { ofCode, extraDay } = await extendedProgramme();
-    const intakes = readTakeRecords(db);
+    const intakes = await readTakeRecords(db);
     expect(intakes).toHaveLength(41);
     const dropped = intakes.find((intake) => intake.treatmentHistoryId === extraDay.id)!;
-    const droppedRows = readReminderRows(db).filter(
+    const droppedRows = (await readReminderRows(db)).filter(
       (row) => row.intakeId === dropped.id || (row.type === 'IPP_REMINDER' && row.date.getTime() === dropped.date.getTime() - 30 * 60_000),
     );
     expect(droppedRows).toHaveLength(4);
@@ -194,10 +194,10 @@ describe('validateMissedIntakeWithoutShift: catching up a missed intake from the
 
     await expect(validateMissedIntakeWithoutShift(breakfast.id, intakes, 4, { db, dispatch })).resolves.toBe(true);
 
-    expect(record(breakfast.id)).toMatchObject({ taken: true, date: at(8), intakeDateTime: at(14) });
-    expect(readTakeRecords(db)).toHaveLength(40);
-    expect(readDays(db).map((day) => day.id)).not.toContain(extraDay.id);
-    const ids = new Set(readReminderRows(db).map((row) => row.identifier));
+    expect(await record(breakfast.id)).toMatchObject({ taken: true, date: at(8), intakeDateTime: at(14) });
+    expect(await readTakeRecords(db)).toHaveLength(40);
+    expect((await readDays(db)).map((day) => day.id)).not.toContain(extraDay.id);
+    const ids = new Set((await readReminderRows(db)).map((row) => row.identifier));
     const scheduled = new Set(notificationCentre.scheduled().map((request) => request.identifier));
     for (const row of droppedRows) {
       expect(ids.has(row.identifier)).toBe(false);
@@ -206,7 +206,7 @@ describe('validateMissedIntakeWithoutShift: catching up a missed intake from the
     expect(dispatch).toHaveBeenCalledWith(updateEndDate(local(2026, 3, 26)));
     // The caught-up intake's reminders: its primary records the intake, the others withdrawn.
     expect(
-      readReminderRows(db)
+      (await readReminderRows(db))
         .filter((row) => row.intakeId === breakfast.id)
         .map((row) => [row.type, row.status]),
     ).toEqual([
@@ -218,12 +218,12 @@ describe('validateMissedIntakeWithoutShift: catching up a missed intake from the
 
   test('over the cap with no untaken intake ahead to drop: refused, nothing written', async () => {
     const { ofCode } = await extendedProgramme();
-    const stale = readTakeRecords(db).map((intake) => (intake.date > at(14) ? { ...intake, taken: true } : intake));
-    const before = { records: readTakeRecords(db), rows: readReminderRows(db), scheduled: notificationCentre.scheduled() };
+    const stale = (await readTakeRecords(db)).map((intake) => (intake.date > at(14) ? { ...intake, taken: true } : intake));
+    const before = { records: (await readTakeRecords(db)), rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() };
 
     await expect(validateMissedIntakeWithoutShift(ofCode('BREAKFAST').id, stale, 4, { db, dispatch: jest.fn() })).resolves.toBe(false);
 
-    expect({ records: readTakeRecords(db), rows: readReminderRows(db), scheduled: notificationCentre.scheduled() }).toEqual(before);
+    expect({ records: (await readTakeRecords(db)), rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() }).toEqual(before);
   });
 
   test.each([
@@ -232,17 +232,17 @@ describe('validateMissedIntakeWithoutShift: catching up a missed intake from the
   ])('a target %s is refused', async (_case, code, result) => {
     const { ofCode } = await extendedProgramme();
     const id = code === 'NONE' ? 9999 : ofCode(code).id;
-    await expect(validateMissedIntakeWithoutShift(id, readTakeRecords(db), 4, { db, dispatch: jest.fn() })).resolves.toBe(result);
-    expect(record(ofCode('BREAKFAST').id).taken).toBe(false);
+    await expect(validateMissedIntakeWithoutShift(id, await readTakeRecords(db), 4, { db, dispatch: jest.fn() })).resolves.toBe(result);
+    expect((await record(ofCode('BREAKFAST').id)).taken).toBe(false);
   });
 
   test('a target taken meanwhile from a reminder is left as it is', async () => {
     const { ofCode } = await extendedProgramme();
-    const staleList = readTakeRecords(db);
+    const staleList = await readTakeRecords(db);
     const lunch = ofCode('LUNCH');
-    const before = { records: readTakeRecords(db), rows: readReminderRows(db) };
+    const before = { records: (await readTakeRecords(db)), rows: (await readReminderRows(db)) };
 
     await expect(validateMissedIntakeWithoutShift(lunch.id, staleList.map((i) => ({ ...i, taken: false })), 4, { db })).resolves.toBe(true);
-    expect({ records: readTakeRecords(db), rows: readReminderRows(db) }).toEqual(before);
+    expect({ records: (await readTakeRecords(db)), rows: (await readReminderRows(db)) }).toEqual(before);
   });
 });

@@ -128,10 +128,10 @@ describe('buildTreatmentProgramme', () => {
     const now = local(2026, 3, 20, 14);
     await storeProgramme({ db, slots: patientSlots('A'), startDate: START, startingCode: 'BREAKFAST', now });
 
-    const days = readTreatmentDaysUpToToday(db, now);
+    const days = await readTreatmentDaysUpToToday(db, now);
     expect(days.map((day) => day.is_perfect)).toEqual([true, true, true, false]);
     expect(await checkIfTodayIsPerfect(db, 4, now)).toBe(false);
-    const records = readTakeRecords(db);
+    const records = await readTakeRecords(db);
     expect(records).toHaveLength(40);
     expect(records.filter((record) => record.taken)).toHaveLength(14);
     expect(records.every((record) => record.intakeDateTime === null)).toBe(true);

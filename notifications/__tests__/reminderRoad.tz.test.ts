@@ -50,15 +50,15 @@ test('sign-up at 15:00, the dinner reminder fires, "Taken" from the tray with th
   await insertTreatmentProgram(db, programme.days);
   dispatch(updateEndDate(programme.endDate));
   await generateNotifications();
-  expect(readTakeRecords(db)).toHaveLength(41);
-  expect(readReminderRows(db)).toHaveLength(notificationCentre.scheduled().length);
+  expect(await readTakeRecords(db)).toHaveLength(41);
+  expect(await readReminderRows(db)).toHaveLength(notificationCentre.scheduled().length);
 
   // Evening: the app is in the background; the tablet reminder, then the dinner reminder.
   notificationCentre.setAppState('background');
   await jest.advanceTimersByTimeAsync(at(18, 5).getTime() - Date.now());
-  const dinner = readTakeRecords(db).find((record) => record.code === 'DINNER')!;
-  const dinnerRows = readReminderRows(db).filter((row) => row.intakeId === dinner.id);
-  const tablet = readReminderRows(db).find((row) => row.type === 'IPP_REMINDER' && row.date.getTime() === at(17, 30).getTime())!;
+  const dinner = (await readTakeRecords(db)).find((record) => record.code === 'DINNER')!;
+  const dinnerRows = (await readReminderRows(db)).filter((row) => row.intakeId === dinner.id);
+  const tablet = (await readReminderRows(db)).find((row) => row.type === 'IPP_REMINDER' && row.date.getTime() === at(17, 30).getTime())!;
   const [primary, firstFollowUp, secondFollowUp] = dinnerRows;
   const tray = notificationCentre.presented();
   expect(tray.map((n) => n.request.identifier)).toEqual([tablet.identifier, primary!.identifier]);
@@ -70,12 +70,12 @@ test('sign-up at 15:00, the dinner reminder fires, "Taken" from the tray with th
 
   await expect(notificationCentre.respond(primary!.identifier, 'Taken')).resolves.toEqual({ deliveredTo: 'task' });
 
-  expect(readTakeRecords(db).find((record) => record.id === dinner.id)).toMatchObject({
+  expect((await readTakeRecords(db)).find((record) => record.id === dinner.id)).toMatchObject({
     taken: true,
     date: at(18),
     intakeDateTime: at(18, 5),
   });
-  expect(readReminderRows(db).filter((row) => row.intakeId === dinner.id).map((row) => row.status)).toEqual([
+  expect((await readReminderRows(db)).filter((row) => row.intakeId === dinner.id).map((row) => row.status)).toEqual([
     'INTAKE',
     'SYSTEM_DISMISS',
     'SYSTEM_DISMISS',

@@ -37,28 +37,28 @@ const key = (notification: Notifications.Notification) => {
   return `${data.code}|${data.intakeId}|${data.date}`;
 };
 
-function rowsAhead() {
-  return readReminderRows(db).filter((row) => row.status === IntakeNotificationStatus.SCHEDULED && row.date.getTime() > Date.now());
+async function rowsAhead() {
+  return (await readReminderRows(db)).filter((row) => row.status === IntakeNotificationStatus.SCHEDULED && row.date.getTime() > Date.now());
 }
 
 /** Rows and the service agree: every pending notification has its row and no row ahead lacks one. */
-function expectInStep() {
+async function expectInStep() {
   const pending = notificationCentre.scheduled().map((request) => request.identifier).sort();
-  expect(rowsAhead().map((row) => row.identifier).sort()).toEqual(pending);
+  expect((await rowsAhead()).map((row) => row.identifier).sort()).toEqual(pending);
 }
 
 test('on iOS a whole programme fires over the ten days from a window of 60, none lost, none twice', async () => {
   notificationCentre.setPlatform('ios');
   await generateNotifications(deps());
   expect(notificationCentre.scheduled()).toHaveLength(60);
-  expect(readReminderRows(db)).toHaveLength(60);
+  expect(await readReminderRows(db)).toHaveLength(60);
 
   // The patient opens the app at noon each day; nothing else tops the window up.
   for (let day = 1; day <= 11; day += 1) {
     await jest.advanceTimersByTimeAsync(at(day, 12).getTime() - Date.now());
     await keepRemindersInStep(deps());
     expect(notificationCentre.scheduled().length).toBeLessThanOrEqual(60);
-    expectInStep();
+    await expectInStep();
   }
   await jest.advanceTimersByTimeAsync(at(12, 12).getTime() - Date.now());
 
@@ -77,14 +77,14 @@ test('reminders the system dropped are scheduled again under their own rows, onc
   // Exact alarms revoked, or a restored device: the rows remain, the service holds nothing.
   await jest.advanceTimersByTimeAsync(at(2, 9).getTime() - Date.now());
   await Notifications.cancelAllScheduledNotificationsAsync();
-  const ahead = rowsAhead().length;
+  const ahead = (await rowsAhead()).length;
   expect(ahead).toBeLessThan(140);
 
   await keepRemindersInStep(deps());
   await keepRemindersInStep(deps());
   expect(notificationCentre.scheduled()).toHaveLength(ahead);
-  expect(readReminderRows(db)).toHaveLength(140);
-  expectInStep();
+  expect(await readReminderRows(db)).toHaveLength(140);
+  await expectInStep();
 });
 
 test('on iOS lost reminders come back within the window, the rows beyond it go', async () => {
@@ -93,7 +93,7 @@ test('on iOS lost reminders come back within the window, the rows beyond it go',
   await Notifications.cancelAllScheduledNotificationsAsync();
   await keepRemindersInStep(deps());
   expect(notificationCentre.scheduled()).toHaveLength(60);
-  expectInStep();
+  await expectInStep();
 });
 
 test('reminders turned off stay off', async () => {
@@ -102,5 +102,5 @@ test('reminders turned off stay off', async () => {
   notificationCentre.setPlatform('ios');
   await keepRemindersInStep(deps());
   expect(notificationCentre.scheduled()).toHaveLength(0);
-  expect(readReminderRows(db)).toHaveLength(0);
+  expect(await readReminderRows(db)).toHaveLength(0);
 });

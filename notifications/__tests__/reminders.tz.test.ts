@@ -29,7 +29,7 @@ const rebuild = async () => {
   await cancelScheduledNotifications({ db: connection.db });
   await generate();
 };
-const rows = () => readReminderRows(connection.db);
+const rows = async () => await readReminderRows(connection.db);
 
 beforeAll(async () => {
   await i18n.changeLanguage('fr');
@@ -56,15 +56,15 @@ describe('a whole programme', () => {
     await start(protocol);
     await generate();
 
-    const stored = rows();
+    const stored = await rows();
     const byType: Record<string, number> = {};
     for (const row of stored) byType[row.type] = (byType[row.type] ?? 0) + 1;
     expect(byType).toEqual(counts);
 
     // Fire times follow each intake: the tablet 30 minutes before (breakfast and dinner only),
     // the primary at the planned time, the follow-ups 20 and 90 minutes after.
-    for (const intake of readTakeRecords(connection.db)) {
-      const offsets = rows()
+    for (const intake of (await readTakeRecords(connection.db))) {
+      const offsets = (await rows())
         .filter((row) => row.intakeId === intake.id || (row.type === 'IPP_REMINDER' && row.code === intake.code && Math.abs(row.date.getTime() - intake.date.getTime()) <= 30 * 60_000))
         .map((row) => (row.date.getTime() - intake.date.getTime()) / 60_000);
       const tablet = intake.code === 'BREAKFAST' || intake.code === 'DINNER' ? [-30] : [];
@@ -101,29 +101,29 @@ describe('a whole programme', () => {
     await i18n.changeLanguage(language);
     await rebuild();
 
-    const breakfast = rows().filter((row) => row.code === 'BREAKFAST' && row.date < at(0, 0, 0, 1));
+    const breakfast = (await rows()).filter((row) => row.code === 'BREAKFAST' && row.date < at(0, 0, 0, 1));
     const [tabletRow, primary] = breakfast;
     expect(primary!.title).toBe(title ?? i18n.t('reminders.breakfast.primary.title'));
     expect(primary!.body).toContain(body);
     expect(tabletRow!.title).toBe(tablet ?? i18n.t('reminders.ipp.title'));
-    expect(rows().every((row) => !row.body.includes('{{'))).toBe(true);
+    expect((await rows()).every((row) => !row.body.includes('{{'))).toBe(true);
   });
 });
 
 describe('what a generation leaves out', () => {
   test('taken intakes and reminders already past are not scheduled', async () => {
     await start('A', 'LUNCH', at(15));
-    const dayTwoLunch = readTakeRecords(connection.db).find((r) => r.code === 'LUNCH' && r.date > at(0, 0, 0, 1))!;
-    connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).where(eq(userTreatmentHistoryTakeRecord.id, dayTwoLunch.id)).run();
+    const dayTwoLunch = (await readTakeRecords(connection.db)).find((r) => r.code === 'LUNCH' && r.date > at(0, 0, 0, 1))!;
+    await connection.db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).where(eq(userTreatmentHistoryTakeRecord.id, dayTwoLunch.id)).run();
 
     await generate();
 
-    const taken = readTakeRecords(connection.db).filter((record) => record.taken).map((record) => record.id);
+    const taken = (await readTakeRecords(connection.db)).filter((record) => record.taken).map((record) => record.id);
     expect(taken).toHaveLength(2);
-    expect(rows().filter((row) => row.intakeId !== null && taken.includes(row.intakeId))).toEqual([]);
-    expect(rows().every((row) => row.date >= at(15))).toBe(true);
+    expect((await rows()).filter((row) => row.intakeId !== null && taken.includes(row.intakeId))).toEqual([]);
+    expect((await rows()).every((row) => row.date >= at(15))).toBe(true);
     // Day 1 from 15:00 on: dinner (4) and bedtime (3); nine full days less one lunch (3); day 11's breakfast (4).
-    expect(rows()).toHaveLength(7 + 9 * 14 - 3 + 4);
+    expect(await rows()).toHaveLength(7 + 9 * 14 - 3 + 4);
   });
 
   test.each([
@@ -141,21 +141,21 @@ describe('what a generation leaves out', () => {
 
     await rebuild();
 
-    const firstBreakfast = rows()
+    const firstBreakfast = (await rows())
       .filter((row) => row.code === 'BREAKFAST' && row.date < at(12))
       .map((row) => clockTime(row.date));
     expect(firstBreakfast).toEqual(breakfast);
     // A reminder due within the current second fires at once; every other one waits.
-    const held = new Set(rows().map((row) => row.identifier));
+    const held = new Set((await rows()).map((row) => row.identifier));
     expect(notificationCentre.scheduled().every((request) => held.has(request.identifier))).toBe(true);
-    expect(notificationCentre.scheduled()).toHaveLength(rows().filter((row) => row.date > now).length);
+    expect(notificationCentre.scheduled()).toHaveLength((await rows()).filter((row) => row.date > now).length);
   });
 
   test('the treatment over: nothing is asked for and nothing stored', async () => {
     await start('B');
     jest.setSystemTime(at(12, 0, 0, 11));
     await expect(generate()).resolves.toEqual([]);
-    expect(rows()).toEqual([]);
+    expect(await rows()).toEqual([]);
     expect(notificationCentre.scheduled()).toEqual([]);
   });
 });
@@ -171,14 +171,14 @@ describe('failures', () => {
 
     await generate();
 
-    expect(rows()).toHaveLength(kept - (kept ? 20 : 0));
-    expect(notificationCentre.scheduled()).toHaveLength(rows().length);
+    expect(await rows()).toHaveLength(kept - (kept ? 20 : 0));
+    expect(notificationCentre.scheduled()).toHaveLength((await rows()).length);
     expect(error).toHaveBeenCalledWith('Failed to schedule notification', expect.any(Error));
   });
 
   test('when the rows cannot be stored, the reminders just scheduled are withdrawn', async () => {
     await start('A');
-    connection.exec(
+    await connection.exec(
       "CREATE TRIGGER refuse_rows BEFORE INSERT ON intakeNotificationConfig BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     await expect(generate()).rejects.toThrow('disk full');
@@ -187,14 +187,14 @@ describe('failures', () => {
 
   test('an intake whose slot has no texts is logged and skipped; the others get theirs', async () => {
     await start('B');
-    const [first] = readTakeRecords(connection.db);
-    connection.db.update(userTreatmentHistoryTakeRecord).set({ code: 'BRUNCH' }).where(eq(userTreatmentHistoryTakeRecord.id, first!.id)).run();
+    const [first] = await readTakeRecords(connection.db);
+    await connection.db.update(userTreatmentHistoryTakeRecord).set({ code: 'BRUNCH' }).where(eq(userTreatmentHistoryTakeRecord.id, first!.id)).run();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await generate();
 
     expect(error).toHaveBeenCalledWith(`Failed to build notifications for intake ${first!.id}:`, expect.any(Error));
-    expect(rows()).toHaveLength(110 - 4);
+    expect(await rows()).toHaveLength(110 - 4);
   });
 });
 
@@ -206,10 +206,10 @@ describe('rebuilds one at a time', () => {
     await Promise.all([cancelScheduledNotifications({ db: connection.db }), cancelScheduledNotifications({ db: connection.db })]);
     await Promise.all([generate(), generate()]);
 
-    const keys = rows().map((row) => `${row.intakeId}|${row.code}|${row.type}|${row.date.getTime()}`);
+    const keys = (await rows()).map((row) => `${row.intakeId}|${row.code}|${row.type}|${row.date.getTime()}`);
     expect(new Set(keys).size).toBe(140);
     expect(keys).toHaveLength(140);
-    expect(notificationCentre.scheduled().map((r) => r.identifier).sort()).toEqual(rows().map((row) => row.identifier).sort());
+    expect(notificationCentre.scheduled().map((r) => r.identifier).sort()).toEqual((await rows()).map((row) => row.identifier).sort());
   });
 
   test('generations asked for while one runs give one more run, not one each', async () => {
@@ -227,6 +227,6 @@ describe('rebuilds one at a time', () => {
     await Promise.all(waiting);
 
     expect(runs()).toBe(2);
-    expect(rows()).toHaveLength(140);
+    expect(await rows()).toHaveLength(140);
   });
 });

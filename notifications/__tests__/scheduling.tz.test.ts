@@ -43,8 +43,8 @@ async function programme() {
   const slots = patientSlots('B');
   await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
   await generateNotifications({ db, slots: () => slots });
-  const breakfast = readTakeRecords(db)[0]!;
-  const rowsOf = (id: number) => readReminderRows(db).filter((row) => row.intakeId === id);
+  const breakfast = (await readTakeRecords(db))[0]!;
+  const rowsOf = async (id: number) => (await readReminderRows(db)).filter((row) => row.intakeId === id);
   return { slots, breakfast, rowsOf };
 }
 
@@ -56,7 +56,7 @@ test('the wipe removes every row and every notification of the app, rows or not'
   expect(notificationCentre.presented().length).toBeGreaterThan(1);
 
   await cancelScheduledNotifications({ db });
-  expect([readReminderRows(db), notificationCentre.scheduled(), notificationCentre.presented()]).toEqual([[], [], []]);
+  expect([await readReminderRows(db), notificationCentre.scheduled(), notificationCentre.presented()]).toEqual([[], [], []]);
 
   // An empty table still clears the service.
   await Notifications.scheduleNotificationAsync({ content: { title: 'again' }, trigger: null });
@@ -68,14 +68,14 @@ test('retiring an intake after a validation in the app touches its scheduled rem
   const { breakfast, rowsOf } = await programme();
   // 08:20: the primary and the first follow-up are in the tray; the primary was swept.
   await jest.advanceTimersByTimeAsync(80 * 60_000 + 5_000);
-  const [primary, first, second] = rowsOf(breakfast.id);
-  db.update(intakeNotificationConfig).set({ status: 'DISMISSED' }).where(eq(intakeNotificationConfig.id, primary!.id)).run();
+  const [primary, first, second] = await rowsOf(breakfast.id);
+  await db.update(intakeNotificationConfig).set({ status: 'DISMISSED' }).where(eq(intakeNotificationConfig.id, primary!.id)).run();
 
   expect(notificationCentre.presented().map((n) => n.request.identifier)).toContain(first!.identifier);
 
   await dismissIntakeNotification(breakfast, { db });
 
-  expect(rowsOf(breakfast.id).map((row) => row.status)).toEqual(['DISMISSED', 'SYSTEM_DISMISS', 'SYSTEM_DISMISS']);
+  expect((await rowsOf(breakfast.id)).map((row) => row.status)).toEqual(['DISMISSED', 'SYSTEM_DISMISS', 'SYSTEM_DISMISS']);
   const shown = notificationCentre.presented().map((n) => n.request.identifier);
   expect(shown).toContain(primary!.identifier);
   expect(shown).not.toContain(first!.identifier);
@@ -87,28 +87,28 @@ describe('rescheduleIntakeNotifications', () => {
   test('an intake without scheduled rows: 0, nothing touched', async () => {
     const { breakfast } = await programme();
     await dismissIntakeNotification(breakfast, { db });
-    const before = { rows: readReminderRows(db), scheduled: notificationCentre.scheduled() };
+    const before = { rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() };
     await expect(rescheduleIntakeNotifications(breakfast.id, 30, { db })).resolves.toBe(0);
-    expect({ rows: readReminderRows(db), scheduled: notificationCentre.scheduled() }).toEqual(before);
+    expect({ rows: (await readReminderRows(db)), scheduled: notificationCentre.scheduled() }).toEqual(before);
   });
 
   test('a refused row fails the call once the other rows have moved', async () => {
     const { breakfast, rowsOf } = await programme();
-    const [primary] = rowsOf(breakfast.id);
+    const [primary] = await rowsOf(breakfast.id);
     notificationCentre.refuseScheduling((request) => (request.identifier === primary!.identifier ? new Error('refused') : null));
 
     await expect(rescheduleIntakeNotifications(breakfast.id, 30, { db })).rejects.toThrow('refused');
 
-    expect(rowsOf(breakfast.id).map((row) => row.date)).toEqual([at(8), at(8, 50), at(10)]);
+    expect((await rowsOf(breakfast.id)).map((row) => row.date)).toEqual([at(8), at(8, 50), at(10)]);
   });
 });
 
 test('the single-intake path replaces the reminders with its primary and follow-ups, payload the whole reminder', async () => {
   const { breakfast, rowsOf } = await programme();
-  const before = rowsOf(breakfast.id).map((row) => row.identifier);
+  const before = (await rowsOf(breakfast.id)).map((row) => row.identifier);
   await scheduleIntakeNotifcation(breakfast, '4 gélules', { db });
 
-  const rows = rowsOf(breakfast.id);
+  const rows = await rowsOf(breakfast.id);
   expect(rows.map((row) => [row.type, row.date])).toEqual([
     ['PRIMARY_REMINDER', at(8)],
     ['SECONDARY_REMINDER', at(8, 20)],
@@ -123,7 +123,7 @@ test('the single-intake path replaces the reminders with its primary and follow-
   });
 
   await cancleIntakeNotifciation(breakfast, { db });
-  expect(rowsOf(breakfast.id)).toEqual([]);
+  expect(await rowsOf(breakfast.id)).toEqual([]);
   expect(notificationCentre.scheduled().some((r) => rows.some((row) => row.identifier === r.identifier))).toBe(false);
 });
 

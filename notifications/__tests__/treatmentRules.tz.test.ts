@@ -96,8 +96,8 @@ describe('extending the programme by the missing intakes', () => {
   const extend = (now: Date) =>
     extendTreatmentProgram({ db, now: () => now, slots: () => slots, setEndDate: (date) => endDates.push(date), rebuildReminders: rebuild });
 
-  function tail(count: number) {
-    return readTakeRecords(db)
+  async function tail(count: number) {
+    return (await readTakeRecords(db))
       .slice(-count)
       .map((record) => `${record.date.getDate()}/${record.date.getMonth() + 1} ${clockTime(record.date)} ${record.code}`);
   }
@@ -118,34 +118,34 @@ describe('extending the programme by the missing intakes', () => {
     await programme();
     const expected = added.length;
     expect(await extend(now)).toBe(expected);
-    expect(readTakeRecords(db)).toHaveLength(40 + expected);
-    expect(tail(expected)).toEqual(added);
-    expect(readTakeRecords(db).slice(-expected).every((record) => !record.taken)).toBe(true);
-    expect(endDates).toEqual([readDays(db).at(-1)!.date]);
-    expect(readDays(db).at(-1)!.date.getTime()).toBe(local(2026, 3, 29 + Math.ceil(expected / 4)).getTime());
+    expect(await readTakeRecords(db)).toHaveLength(40 + expected);
+    expect(await tail(expected)).toEqual(added);
+    expect((await readTakeRecords(db)).slice(-expected).every((record) => !record.taken)).toBe(true);
+    expect(endDates).toEqual([(await readDays(db)).at(-1)!.date]);
+    expect((await readDays(db)).at(-1)!.date.getTime()).toBe(local(2026, 3, 29 + Math.ceil(expected / 4)).getTime());
     expect(rebuild).toHaveBeenCalledTimes(1);
 
     // The shortfall is filled: a second run, even started at once, adds nothing.
     expect(await extend(now)).toBe(0);
-    expect(readTakeRecords(db)).toHaveLength(40 + expected);
+    expect(await readTakeRecords(db)).toHaveLength(40 + expected);
   });
 
   test('runs started together add the shortfall once', async () => {
     await programme();
     const results = await Promise.all([extend(day(2, 15, 30)), extend(day(2, 15, 30)), extend(day(2, 15, 31))]);
     expect(results).toEqual([6, 0, 0]);
-    expect(readTakeRecords(db)).toHaveLength(46);
-    expect(readDays(db)).toHaveLength(12);
+    expect(await readTakeRecords(db)).toHaveLength(46);
+    expect(await readDays(db)).toHaveLength(12);
   });
 
   test('started at lunch, the skipped breakfast is already on day 11: the next missed intake fills that day', async () => {
     await programme('LUNCH');
-    expect(readTakeRecords(db)).toHaveLength(41);
+    expect(await readTakeRecords(db)).toHaveLength(41);
     // Day 1's breakfast is missing, the lunch born taken (built at 07:00, so not past: untaken here).
     expect(await extend(day(1, 10, 30))).toBe(0);
     expect(await extend(day(1, 15, 30))).toBe(1);
-    expect(tail(2)).toEqual(['30/3 08:00 BREAKFAST', '30/3 13:00 LUNCH']);
-    expect(readDays(db)).toHaveLength(11);
+    expect(await tail(2)).toEqual(['30/3 08:00 BREAKFAST', '30/3 13:00 LUNCH']);
+    expect(await readDays(db)).toHaveLength(11);
     expect(endDates).toEqual([local(2026, 3, 30)]);
   });
 
@@ -160,10 +160,10 @@ describe('extending the programme by the missing intakes', () => {
       };
     });
     await insertTreatmentProgram(db, days);
-    expect(intakeShortfall(readTakeRecords(db), 4, today(19))).toBe(2);
+    expect(intakeShortfall(await readTakeRecords(db), 4, today(19))).toBe(2);
     expect(await extend(today(19))).toBe(2);
     // Dinner (18:00) has passed: only bedtime today, then breakfast tomorrow.
-    expect(tail(2)).toEqual(['17/3 23:00 SLEEP', '18/3 08:00 BREAKFAST']);
+    expect(await tail(2)).toEqual(['17/3 23:00 SLEEP', '18/3 08:00 BREAKFAST']);
     expect(endDates).toEqual([local(2026, 3, 18)]);
   });
 

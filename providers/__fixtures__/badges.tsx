@@ -41,16 +41,16 @@ export async function storeProgramme(connection: DatabaseConnection, name: 'A' |
 }
 
 /** Marks the first `count` planned intakes taken, as validations do. */
-export function takeIntakes(connection: DatabaseConnection, count: number): void {
+export async function takeIntakes(connection: DatabaseConnection, count: number): Promise<void> {
   const { db } = connection;
-  const ids = db
+  const ids = (await db
     .select({ id: userTreatmentHistoryTakeRecord.id })
     .from(userTreatmentHistoryTakeRecord)
     .orderBy(userTreatmentHistoryTakeRecord.date)
-    .all()
+    .all())
     .slice(0, count)
     .map((row) => row.id);
-  if (ids.length > 0) db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).where(inArray(userTreatmentHistoryTakeRecord.id, ids)).run();
+  if (ids.length > 0) await db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).where(inArray(userTreatmentHistoryTakeRecord.id, ids)).run();
 }
 
 export async function seedBadges(connection: DatabaseConnection, rows: readonly (Partial<NewUserBadge> & { code: string })[]) {

@@ -45,8 +45,8 @@ function renderBadges(connection: ReturnType<typeof openTestDatabase>, { joinAt 
   );
 }
 
-const stored = (connection: ReturnType<typeof openTestDatabase>) =>
-  readUserBadges(connection.db)
+const stored = async (connection: ReturnType<typeof openTestDatabase>) =>
+  (await readUserBadges(connection.db))
     .map((row) => `${row.code}${row.seen ? ' seen' : ''}`)
     .sort();
 
@@ -72,7 +72,7 @@ describe('BadgeProvider', () => {
     await storeProgramme(connection, 'A');
     await renderBadges(connection);
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('0/0'));
-    expect(stored(connection)).toEqual([]);
+    expect(await stored(connection)).toEqual([]);
     expect(screen.queryByTestId('badge-modal-card')).toBeNull();
   });
 
@@ -83,7 +83,7 @@ describe('BadgeProvider', () => {
     await act(async () => takeIntakes(connection, 1));
 
     await screen.findByText('First Step');
-    expect(readUserBadges(connection.db)).toEqual([
+    expect(await readUserBadges(connection.db)).toEqual([
       expect.objectContaining({
         code: 'first_step',
         name: 'badges.premier_pas.name',
@@ -97,13 +97,13 @@ describe('BadgeProvider', () => {
 
     fireEvent.press(screen.getByTestId('badge-modal-button'));
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('0/1'));
-    expect(stored(connection)).toEqual(['first_step seen']);
+    expect(await stored(connection)).toEqual(['first_step seen']);
     await waitFor(() => expect(screen.queryByText('First Step')).toBeNull());
 
     // A later intake changes nothing about it.
     await act(async () => takeIntakes(connection, 2));
     await waitFor(() => expect(latest?.isLoading).toBe(false), { timeout: 3000 });
-    expect(stored(connection)).toEqual(['first_step seen']);
+    expect(await stored(connection)).toEqual(['first_step seen']);
   });
 
   test('a jump in progress stores every badge passed over in one write, one dialog each, closed one by one', async () => {
@@ -116,7 +116,7 @@ describe('BadgeProvider', () => {
     await waitFor(() => expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(3));
     // Catalogue order is the order of the write, so the ids follow it.
     expect(
-      readUserBadges(connection.db)
+      (await readUserBadges(connection.db))
         .sort((a, b) => a.id - b.id)
         .map((row) => row.code),
     ).toEqual(['first_step', 'on_track', 'halfway']);
@@ -139,7 +139,7 @@ describe('BadgeProvider', () => {
     await storeProgramme(connection, 'B', 0);
     await renderBadges(connection, { joinAt: daysAgo(1) });
     await act(async () => takeIntakes(connection, 3));
-    await waitFor(() => expect(stored(connection)).toContain('perfect_day'));
+    await waitFor(async () => expect(await stored(connection)).toContain('perfect_day'));
   });
 
   test('restored rows: unseen ones open their dialogs, and a badge stored meanwhile never refuses the others', async () => {
@@ -150,7 +150,7 @@ describe('BadgeProvider', () => {
 
     await renderBadges(connection, { language: 'en' });
     await screen.findByText('Well Informed');
-    await waitFor(() => expect(stored(connection)).toEqual(['first_step seen', 'on_track', 'well_informed']));
+    await waitFor(async () => expect(await stored(connection)).toEqual(['first_step seen', 'on_track', 'well_informed']));
     expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(2);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -158,7 +158,7 @@ describe('BadgeProvider', () => {
   test('a lasting write failure is not retried each time the busy flag falls, only once the records change', async () => {
     const connection = openTestDatabase();
     await storeProgramme(connection, 'A');
-    connection.db.run(sql`CREATE TRIGGER refuse_badges BEFORE INSERT ON userBadge BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    await connection.db.run(sql`CREATE TRIGGER refuse_badges BEFORE INSERT ON userBadge BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
     await renderBadges(connection);
     await act(async () => takeIntakes(connection, 1));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
@@ -170,9 +170,9 @@ describe('BadgeProvider', () => {
     });
     expect(warn).toHaveBeenCalledTimes(1);
 
-    connection.db.run(sql`DROP TRIGGER refuse_badges`);
+    await connection.db.run(sql`DROP TRIGGER refuse_badges`);
     await act(async () => takeIntakes(connection, 2));
-    await waitFor(() => expect(stored(connection)).toEqual(['first_step']), { timeout: 3000 });
+    await waitFor(async () => expect(await stored(connection)).toEqual(['first_step']), { timeout: 3000 });
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });

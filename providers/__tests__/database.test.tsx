@@ -52,7 +52,7 @@ describe('DatabaseProvider', () => {
     expect(log.mock.calls).toEqual([['Applying pending migrations...'], ['Migrations Applied successfully !']]);
     expect(splashState.calls).toEqual(['preventAutoHideAsync', 'hideAsync']);
     await expect(dbReady).resolves.toBeUndefined();
-    const tables = connection.all<{ name: string }>(
+    const tables = await connection.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('__migrations', 'sqlite_sequence') ORDER BY name",
     );
     expect(tables.map((table) => table.name)).toEqual([

@@ -75,9 +75,9 @@ async function switchShowingLoadingScreen(code: string) {
 }
 
 /** The scheduled reminders: one per row, none twice, titled in one language. */
-function scheduledTitles(): string[] {
+async function scheduledTitles(): Promise<string[]> {
   const scheduled = notificationCentre.scheduled().filter((request) => request.content.categoryIdentifier === CATEGORY_ID);
-  const rows = readReminderRows(db);
+  const rows = await readReminderRows(db);
   expect(scheduled).toHaveLength(rows.length);
   expect(new Set(rows.map((row) => `${row.intakeId}|${row.type}|${row.date.getTime()}`)).size).toBe(rows.length);
   return scheduled.map((request) => request.content.title as string);
@@ -109,7 +109,7 @@ describe('the language switch', () => {
     expect(directionRecord()).toMatchObject({ calls: ['allowRTL(true)', 'forceRTL(true)', 'reloadApp'], reloads: 1 });
     expect(isRTL()).toBe(true);
     expect(dayjs.locale()).toBe('ar-tn-latin-digits');
-    const arabic = scheduledTitles();
+    const arabic = await scheduledTitles();
     expect(arabic).toHaveLength(REMINDERS);
     expect(arabic).toContain(ar('reminders.ipp.title'));
     expect(arabic).not.toContain(fr('reminders.ipp.title'));
@@ -125,7 +125,7 @@ describe('the language switch', () => {
     expect(directionRecord()).toMatchObject({ calls: ['allowRTL(false)', 'forceRTL(false)', 'reloadApp'], reloads: 1 });
     expect(isRTL()).toBe(false);
     expect(dayjs.locale()).toBe('fr');
-    const french = scheduledTitles();
+    const french = await scheduledTitles();
     expect(french).toHaveLength(REMINDERS);
     expect(french).toContain(fr('reminders.ipp.title'));
     expect(french).not.toContain(ar('reminders.ipp.title'));
@@ -134,7 +134,7 @@ describe('the language switch', () => {
   test('the current language again runs the whole switch without a reload, and the loading screen closes', async () => {
     await mountWithProgramme();
     await switchShowingLoadingScreen('fr');
-    expect(scheduledTitles()).toHaveLength(REMINDERS);
+    expect(await scheduledTitles()).toHaveLength(REMINDERS);
     expect(directionRecord()).toMatchObject({ calls: ['allowRTL(false)', 'forceRTL(false)'], reloads: 0 });
     expect(context!.isReloading).toBe(false);
   });
@@ -145,7 +145,7 @@ describe('the language switch', () => {
       await Promise.all([context!.changeLanguage('en'), context!.changeLanguage('ar'), context!.changeLanguage('en')]);
     });
     expect(i18n.language).toBe('en');
-    const titles = scheduledTitles();
+    const titles = await scheduledTitles();
     expect(titles).toHaveLength(REMINDERS);
     expect(titles).toContain(i18n.getFixedT('en')('reminders.ipp.title'));
     expect(directionRecord().calls).toEqual([
@@ -163,7 +163,7 @@ describe('the language switch', () => {
     await switchTo(asked);
     expect(i18n.language).toBe('fr');
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('fr');
-    expect(scheduledTitles()).toHaveLength(REMINDERS);
+    expect(await scheduledTitles()).toHaveLength(REMINDERS);
   });
 
   test('a language that cannot be stored still switches the texts, leaves the direction alone and closes the loading screen', async () => {
@@ -173,7 +173,7 @@ describe('the language switch', () => {
     expect(i18n.language).toBe('ar');
     expect(directionRecord()).toMatchObject({ calls: [], reloads: 0 });
     expect(console.warn).toHaveBeenCalledWith('Failed to store the language:', expect.any(Error));
-    expect(scheduledTitles()).toContain(i18n.getFixedT('ar')('reminders.ipp.title'));
+    expect(await scheduledTitles()).toContain(i18n.getFixedT('ar')('reminders.ipp.title'));
   });
 
   test('with nobody signed in the switch cancels every notification and schedules none', async () => {
@@ -186,6 +186,6 @@ describe('the language switch', () => {
     await Notifications.scheduleNotificationAsync({ content: { title: 'left over', categoryIdentifier: CATEGORY_ID }, trigger: null });
     await switchTo('en');
     expect(notificationCentre.scheduled()).toEqual([]);
-    expect(readReminderRows(db)).toEqual([]);
+    expect(await readReminderRows(db)).toEqual([]);
   });
 });

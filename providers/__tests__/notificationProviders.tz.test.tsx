@@ -121,7 +121,7 @@ describe('the reminders switch', () => {
     await settle(1100);
     expect(push!.isScheduled).toBe(true);
     expect(notificationCentre.scheduled()).toHaveLength(140);
-    expect(readReminderRows(db)).toHaveLength(140);
+    expect(await readReminderRows(db)).toHaveLength(140);
 
     await act(async () => {
       await push!.toggleSchedulePushNotification(true);
@@ -129,7 +129,7 @@ describe('the reminders switch', () => {
     await settle(1100);
     expect(push!.isScheduled).toBe(false);
     expect(notificationCentre.scheduled()).toHaveLength(0);
-    expect(readReminderRows(db)).toHaveLength(0);
+    expect(await readReminderRows(db)).toHaveLength(0);
 
     // Coming back to the app does not bring turned-off reminders back.
     setAppState('background');

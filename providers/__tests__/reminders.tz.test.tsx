@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReminderSheet } from '@/components/ReminderSheet';
-import { db, IntakeNotificationStatus } from '@/database';
+import { connection, db, IntakeNotificationStatus } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
@@ -44,7 +44,7 @@ test.each([
 
 test('taking an intake too late from the sheet alerts and writes nothing', async () => {
   await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
-  const breakfast = readTakeRecords(db)[0]!;
+  const breakfast = (await readTakeRecords(db))[0]!;
   jest.setSystemTime(at(10, 1));
   resetSystemAlerts();
   const onValidate = jest.fn();
@@ -55,7 +55,29 @@ test('taking an intake too late from the sheet alerts and writes nothing', async
   await settle();
   expect(shownAlerts()).toEqual([i18n.t('errors.cannotValidateIntake')]);
   expect(onValidate).not.toHaveBeenCalled();
-  expect(readTakeRecords(db)[0]!.taken).toBe(false);
+  expect((await readTakeRecords(db))[0]!.taken).toBe(false);
+});
+
+test('taking an intake from the sheet when the database refuses the write tells the patient and leaves it untaken', async () => {
+  await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
+  const breakfast = (await readTakeRecords(db))[0]!;
+  jest.setSystemTime(at(8, 10));
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const onValidate = jest.fn();
+  await connection.exec("CREATE TRIGGER refuse_validation BEFORE UPDATE ON userTreatmentHistoryTakeRecord BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+  try {
+    await renderApp(
+      <ReminderSheet visible onOpenChange={jest.fn()} username="Amal" nowIntake={breakfast} onValidate={onValidate} onSnooze={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByTestId('reminder-sheet-take'));
+    await settle();
+    expect(screen.getByText(i18n.t('errors.intakeNotSaved.title'))).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('[ReminderSheet] Failed to validate the intake:', expect.objectContaining({ message: 'disk I/O error' }));
+    expect(onValidate).not.toHaveBeenCalled();
+    expect((await readTakeRecords(db))[0]!.taken).toBe(false);
+  } finally {
+    await connection.exec('DROP TRIGGER refuse_validation');
+  }
 });
 
 describe('the reminder provider', () => {
@@ -91,8 +113,8 @@ describe('the reminder provider', () => {
 
     fireEvent.press(screen.getByTestId('reminder-sheet-skip'));
     await settle();
-    const [breakfast, lunch] = readTakeRecords(db);
-    const rows = readReminderRows(db);
+    const [breakfast, lunch] = await readTakeRecords(db);
+    const rows = await readReminderRows(db);
     const lunchPrimary = rows.find((row) => row.intakeId === lunch!.id && row.type === 'PRIMARY_REMINDER')!;
     expect(lunchPrimary.status).toBe(IntakeNotificationStatus.SNOOZE);
     // Breakfast's fired reminders are not touched, nor lunch's follow-ups still ahead.
@@ -110,10 +132,10 @@ describe('the reminder provider', () => {
 
     fireEvent.press(screen.getByTestId('reminder-sheet-take'));
     await settle();
-    const lunch = readTakeRecords(db)[1]!;
+    const lunch = (await readTakeRecords(db))[1]!;
     expect(lunch.taken).toBe(true);
     expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
-    const ofLunch = readReminderRows(db).filter((row) => row.intakeId === lunch.id);
+    const ofLunch = (await readReminderRows(db)).filter((row) => row.intakeId === lunch.id);
     expect(ofLunch.every((row) => row.status !== 'SCHEDULED')).toBe(true);
     expect(notificationCentre.scheduled().some((request) => ofLunch.some((row) => row.identifier === request.identifier))).toBe(false);
   });

@@ -67,12 +67,12 @@ async function startUploadsAnswered() {
   );
 }
 
-function counts(db: AppDatabase) {
+async function counts(db: AppDatabase) {
   return {
-    days: db.select().from(userTreatmentHistory).all().length,
-    records: db.select().from(userTreatmentHistoryTakeRecord).all().length,
-    badges: db.select().from(userBadge).all().length,
-    readings: db.select().from(readingHistory).all().length,
+    days: (await db.select().from(userTreatmentHistory).all()).length,
+    records: (await db.select().from(userTreatmentHistoryTakeRecord).all()).length,
+    badges: (await db.select().from(userBadge).all()).length,
+    readings: (await db.select().from(readingHistory).all()).length,
   };
 }
 
@@ -128,7 +128,7 @@ describe('the end of a session', () => {
     expect(syncUploads().length).toBeGreaterThan(1);
     expect(syncUploads().every((request) => request.authorization === 'Bearer a-token-the-backend-never-issued')).toBe(true);
     expect(resetRuns()).toBe(1);
-    expect(counts(device.db)).toEqual({ days: 0, records: 0, badges: 0, readings: 0 });
+    expect(await counts(device.db)).toEqual({ days: 0, records: 0, badges: 0, readings: 0 });
     expect(notificationCentre.scheduled()).toEqual([]);
     expect(store.getState().session.isAlive).toBe(false);
     expect(store.getState().treatment.startSync).toBe(false);
@@ -139,7 +139,7 @@ describe('the end of a session', () => {
 
   test('a secure store that cannot be read sends nothing and wipes nothing', async () => {
     const { device } = await signedInDevice();
-    const before = counts(device.db);
+    const before = await counts(device.db);
     backend.seen.length = 0;
     setSecureStoreUnavailable(true);
     const { view, context } = mount(device);
@@ -147,7 +147,7 @@ describe('the end of a session', () => {
 
     expect(backend.seen).toEqual([]);
     expect(resetRuns()).toBe(0);
-    expect(counts(device.db)).toEqual(before);
+    expect(await counts(device.db)).toEqual(before);
     expect(store.getState().session.isAlive).toBe(true);
     expect(context()).toMatchObject({ isAuthenticated: true, username: expect.stringMatching(/^Session /) });
     view.unmount();
@@ -170,7 +170,7 @@ describe('the end of a session', () => {
     expect(syncUploads()).toEqual([]);
     expect(getItem('-token')).toBeNull();
     expect(resetRuns()).toBe(2);
-    expect(counts(device.db)).toEqual({ days: 0, records: 0, badges: 0, readings: 0 });
+    expect(await counts(device.db)).toEqual({ days: 0, records: 0, badges: 0, readings: 0 });
     expect(store.getState().session.isAlive).toBe(false);
     view.unmount();
   });
@@ -188,14 +188,14 @@ describe('the end of a session', () => {
       apiClient.defaults.baseURL = backend.base;
     }
     expect(getItem('-token')).toBeNull();
-    expect(counts(device.db)).toEqual({ days: 0, records: 0, badges: 0, readings: 0 });
+    expect(await counts(device.db)).toEqual({ days: 0, records: 0, badges: 0, readings: 0 });
     expect(store.getState()).toMatchObject({ session: { isAlive: false }, auth: { isAuthenticated: false } });
     view.unmount();
   });
 
   test('a failing step does not stop the others; the reset then reports the first failure', async () => {
     const { device } = await signedInDevice();
-    device.exec('DROP TABLE readingHistory');
+    await device.exec('DROP TABLE readingHistory');
     const reset = createSessionReset({ db: device.db, store });
 
     const failure = await reset().then(
@@ -203,9 +203,9 @@ describe('the end of a session', () => {
       (error: unknown) => error,
     );
     expect(String((failure as { message?: string })?.message ?? failure)).toMatch(/readingHistory/);
-    expect(device.db.select().from(userTreatmentHistory).all()).toEqual([]);
-    expect(device.db.select().from(userTreatmentHistoryTakeRecord).all()).toEqual([]);
-    expect(device.db.select().from(userBadge).all()).toEqual([]);
+    expect(await device.db.select().from(userTreatmentHistory).all()).toEqual([]);
+    expect(await device.db.select().from(userTreatmentHistoryTakeRecord).all()).toEqual([]);
+    expect(await device.db.select().from(userBadge).all()).toEqual([]);
     expect(notificationCentre.scheduled()).toEqual([]);
     expect(store.getState().auth.isAuthenticated).toBe(false);
     // SQLite's error comes from the native module, whose Error is not always this realm's.
@@ -233,7 +233,7 @@ describe('the end of a session', () => {
     dispatch(loginUser(result));
     await running;
     expect(store.getState().auth.isAuthenticated).toBe(true);
-    expect(counts(again.db).records).toBeGreaterThan(0);
+    expect((await counts(again.db)).records).toBeGreaterThan(0);
   });
 
   test('nothing resets before the persisted state is restored', async () => {
@@ -245,9 +245,9 @@ describe('the end of a session', () => {
 
     const waiting = reset();
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(counts(device.db).records).toBeGreaterThan(0);
+    expect((await counts(device.db)).records).toBeGreaterThan(0);
     release();
     await waiting;
-    expect(counts(device.db).records).toBe(0);
+    expect((await counts(device.db)).records).toBe(0);
   });
 });

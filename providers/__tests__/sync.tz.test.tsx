@@ -114,19 +114,19 @@ async function deviceWithUploadedRecords() {
   return { device, credentials, slots, startDate, endDate };
 }
 
-const badgeFields = (db: AppDatabase) =>
-  db
+const badgeFields = async (db: AppDatabase) =>
+  await db
     .select({ code: userBadge.code, name: userBadge.name, description: userBadge.description, category: userBadge.category, iconKey: userBadge.iconKey, seen: userBadge.seen, created_at: userBadge.created_at, updated_at: userBadge.updated_at })
     .from(userBadge)
     .orderBy(asc(userBadge.code))
     .all();
-const readingFields = (db: AppDatabase) =>
-  db.select({ code: readingHistory.code, timeSpent: readingHistory.timeSpent, created_at: readingHistory.created_at }).from(readingHistory).orderBy(asc(readingHistory.code)).all();
-const quizFields = (db: AppDatabase) =>
-  db.select({ code: quizTaken.code, xpsEarned: quizTaken.xpsEarned, created_at: quizTaken.created_at }).from(quizTaken).orderBy(asc(quizTaken.created_at)).all();
-function programmeFields(db: AppDatabase) {
-  const days = db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.date)).all();
-  const records = db.select().from(userTreatmentHistoryTakeRecord).orderBy(asc(userTreatmentHistoryTakeRecord.date)).all();
+const readingFields = async (db: AppDatabase) =>
+  await db.select({ code: readingHistory.code, timeSpent: readingHistory.timeSpent, created_at: readingHistory.created_at }).from(readingHistory).orderBy(asc(readingHistory.code)).all();
+const quizFields = async (db: AppDatabase) =>
+  await db.select({ code: quizTaken.code, xpsEarned: quizTaken.xpsEarned, created_at: quizTaken.created_at }).from(quizTaken).orderBy(asc(quizTaken.created_at)).all();
+async function programmeFields(db: AppDatabase) {
+  const days = await db.select().from(userTreatmentHistory).orderBy(asc(userTreatmentHistory.date)).all();
+  const records = await db.select().from(userTreatmentHistoryTakeRecord).orderBy(asc(userTreatmentHistoryTakeRecord.date)).all();
   return days.map((day) => ({
     date: day.date,
     is_perfect: day.is_perfect,
@@ -173,10 +173,10 @@ describe('login restore through the local backend', () => {
       'GET sync/get-treatment/',
     ]);
     expect(profile).toMatchObject({ language: 'FR', xp: 230, selected_schema_type: 'A', starting_point: 'LUNCH' });
-    expect(badgeFields(second.db)).toEqual(badgeFields(first.device.db));
-    expect(readingFields(second.db)).toEqual(readingFields(first.device.db));
-    expect(quizFields(second.db)).toEqual(quizFields(first.device.db));
-    expect(programmeFields(second.db)).toEqual(programmeFields(first.device.db));
+    expect(await badgeFields(second.db)).toEqual(await badgeFields(first.device.db));
+    expect(await readingFields(second.db)).toEqual(await readingFields(first.device.db));
+    expect(await quizFields(second.db)).toEqual(await quizFields(first.device.db));
+    expect(await programmeFields(second.db)).toEqual(await programmeFields(first.device.db));
 
     const treatment = store.getState().treatment;
     expect(new Date(treatment.startDate as string).getTime()).toBe(first.startDate.getTime());
@@ -232,16 +232,16 @@ describe('uploads', () => {
     const { view } = mountSync(device);
     await waitFor(() => expect(uploads().some((request) => request.path === 'sync/sync-treatment/')).toBe(true));
 
-    const open = device.db
+    const open = (await device.db
       .select()
       .from(userTreatmentHistoryTakeRecord)
       .where(eq(userTreatmentHistoryTakeRecord.taken, false))
       .orderBy(asc(userTreatmentHistoryTakeRecord.date))
-      .all()
+      .all())
       .slice(0, 2);
     for (const record of open) {
       await act(async () => {
-        device.db.update(userTreatmentHistoryTakeRecord).set({ taken: true, intakeDateTime: record.date }).where(eq(userTreatmentHistoryTakeRecord.id, record.id)).run();
+        await device.db.update(userTreatmentHistoryTakeRecord).set({ taken: true, intakeDateTime: record.date }).where(eq(userTreatmentHistoryTakeRecord.id, record.id)).run();
         await new Promise((resolve) => setTimeout(resolve, 5));
       });
     }
@@ -284,7 +284,7 @@ describe('uploads', () => {
     });
     const count = uploads().length;
     await act(async () => {
-      device.db.update(userBadge).set({ seen: true }).run();
+      await device.db.update(userBadge).set({ seen: true }).run();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(uploads()).toHaveLength(count);

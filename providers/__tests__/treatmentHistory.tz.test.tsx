@@ -90,18 +90,18 @@ test('a missed intake extends the programme 2000 ms later, moves the end date an
   expect(seen!.XPS).toEqual({ maxTakes: 40, count: 0, percentage: 0 });
 
   await settle(1900);
-  expect(readTakeRecords(db)).toHaveLength(40);
+  expect(await readTakeRecords(db)).toHaveLength(40);
   await settle(200);
   await settle(1100);
-  expect(readTakeRecords(db)).toHaveLength(41);
-  expect(readDays(db)).toHaveLength(11);
-  expect(readTakeRecords(db).at(-1)).toMatchObject({ code: 'BREAKFAST', taken: false, date: at(8, 10) });
+  expect(await readTakeRecords(db)).toHaveLength(41);
+  expect(await readDays(db)).toHaveLength(11);
+  expect((await readTakeRecords(db)).at(-1)).toMatchObject({ code: 'BREAKFAST', taken: false, date: at(8, 10) });
   expect(asDate(store.getState().treatment.endDate).getTime()).toBe(at(0, 10).getTime());
   // Every intake still ahead has its reminders again, the added one included.
-  const added = readTakeRecords(db).at(-1)!;
+  const added = (await readTakeRecords(db)).at(-1)!;
   expect(notificationCentre.scheduled().some((request) => request.content.data?.intakeId === added.id)).toBe(true);
 
   // Filled: nothing more is added later.
   await settle(5000);
-  expect(readTakeRecords(db)).toHaveLength(41);
+  expect(await readTakeRecords(db)).toHaveLength(41);
 });

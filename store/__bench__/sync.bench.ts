@@ -63,8 +63,8 @@ test('sync round trip median', async () => {
     const elapsed = nowMs() - started;
 
     expect(backend.seen).toHaveLength(10);
-    expect(second.select().from(userTreatmentHistoryTakeRecord).all()).toHaveLength(first.select().from(userTreatmentHistoryTakeRecord).all().length);
-    expect(second.select().from(userBadge).all()).toHaveLength(3);
+    expect(await second.select().from(userTreatmentHistoryTakeRecord).all()).toHaveLength((await first.select().from(userTreatmentHistoryTakeRecord).all()).length);
+    expect(await second.select().from(userBadge).all()).toHaveLength(3);
     // The first two rounds warm the modules, the statements and the connection.
     if (round >= 2) rounds.push(elapsed);
   }

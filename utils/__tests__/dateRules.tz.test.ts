@@ -146,6 +146,22 @@ describe('toMinutes', () => {
 });
 
 describe('planned times', () => {
+  it('are, every day of a year and every quarter of an hour, the instant the zone conversion gives', () => {
+    // The conversion the planned times used to make for every row: the wall time in the default zone.
+    const converted = (day: Date, minutes: number) =>
+      dayjs.tz(dayjs.utc(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes)).format('YYYY-MM-DD HH:mm:ss')).valueOf();
+    const differences: string[] = [];
+    for (let date = 1; date <= 365; date += 1) {
+      const noon = new Date(2026, 0, date, 12);
+      for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
+        const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+        const planned = addTimeToDate(noon, time).valueOf();
+        if (planned !== converted(noon, minutes)) differences.push(`${noon.toDateString()} ${time}`);
+      }
+    }
+    expect(differences).toEqual([]);
+  });
+
   const planners = [
     ['addTimeToDate', addTimeToDate],
     ['addTimeToDateUTC', addTimeToDateUTC],

@@ -6,7 +6,7 @@ import { connection, readReadingHistory } from '@/database';
 
 import { renderKnowledge, settle } from '../../KnowledgeScreen/__fixtures__/knowledgeRoutes';
 
-const readings = () => readReadingHistory(connection.db).map(({ code, timeSpent }) => ({ code, timeSpent }));
+const readings = async () => (await readReadingHistory(connection.db)).map(({ code, timeSpent }) => ({ code, timeSpent }));
 
 async function wait(seconds: number) {
   await act(async () => {
@@ -55,17 +55,17 @@ describe('the article shown', () => {
 describe('the reading time', () => {
   it('the back arrow stores a reading of more than 30 seconds, and nothing for 30', async () => {
     await readFor('2', 30);
-    expect(readings()).toEqual([]);
+    expect(await readings()).toEqual([]);
     await readFor('2', 31);
-    expect(readings()).toEqual([{ code: 'A3-S', timeSpent: 31 }]);
+    expect(await readings()).toEqual([{ code: 'A3-S', timeSpent: 31 }]);
   });
 
   it('keeps one row per article, with the time of the latest reading over 30 seconds', async () => {
     await readFor('0', 120);
     await readFor('0', 45);
-    expect(readings()).toEqual([{ code: 'A1-s', timeSpent: 45 }]);
+    expect(await readings()).toEqual([{ code: 'A1-s', timeSpent: 45 }]);
     await readFor('0', 20);
-    expect(readings()).toEqual([{ code: 'A1-s', timeSpent: 45 }]);
+    expect(await readings()).toEqual([{ code: 'A1-s', timeSpent: 45 }]);
   });
 
   it('counts the time spent elsewhere while the article stayed open', async () => {
@@ -78,7 +78,7 @@ describe('the reading time', () => {
     await settle();
     fireEvent.press(screen.getByTestId('app-layout-back'));
     await settle();
-    expect(readings()).toEqual([{ code: 'A4-S', timeSpent: 600 }]);
+    expect(await readings()).toEqual([{ code: 'A4-S', timeSpent: 600 }]);
   });
 
   it('leaving by the system back stores nothing', async () => {
@@ -87,7 +87,7 @@ describe('the reading time', () => {
     act(() => router.back());
     await settle();
     expect(screen).toHavePathname('/knowledge');
-    expect(readings()).toEqual([]);
+    expect(await readings()).toEqual([]);
   });
 
   it('a reading that cannot be stored is logged, and the patient still goes back', async () => {
@@ -98,7 +98,7 @@ describe('the reading time', () => {
     fireEvent.press(screen.getByTestId('app-layout-back'));
     await settle();
     expect(screen).toHavePathname('/knowledge');
-    expect(readings()).toEqual([]);
+    expect(await readings()).toEqual([]);
     expect(warn).toHaveBeenCalledWith('[ArticleScreen].leave The reading could not be stored:', expect.stringContaining('disk I/O error'));
     warn.mockRestore();
   });

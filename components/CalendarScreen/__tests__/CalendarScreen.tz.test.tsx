@@ -183,12 +183,12 @@ describe('the catch-up dialog', () => {
     const modal = screen.getByTestId('missed-intakes-modal');
     expect(within(modal).getByText(i18n.t('components.calendarMissedIntakes.title.previous'))).toBeOnTheScreen();
     expect(within(modal).getByText(i18n.t('components.calendarMissedIntakes.warning'))).toBeOnTheScreen();
-    const bedtime = readTakeRecords(db).find((record) => record.date.getTime() === local(2026, 3, 29, 23).getTime())!;
+    const bedtime = (await readTakeRecords(db)).find((record) => record.date.getTime() === local(2026, 3, 29, 23).getTime())!;
     expect(within(modal).getByText('23:00')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId(`missed-intake-validate-${bedtime.id}`));
     await settle();
-    expect(readTakeRecords(db).find((record) => record.id === bedtime.id)).toMatchObject({ taken: true, date: local(2026, 3, 29, 23) });
+    expect((await readTakeRecords(db)).find((record) => record.id === bedtime.id)).toMatchObject({ taken: true, date: local(2026, 3, 29, 23) });
     expect(screen.queryByTestId(`missed-intake-${bedtime.id}`)).toBeNull();
     expect(screen.getByTestId('missed-intakes-empty')).toBeOnTheScreen();
 
@@ -208,11 +208,11 @@ describe('the catch-up dialog', () => {
     expect(within(modal).getByText(i18n.t('components.calendarMissedIntakes.title.today'))).toBeOnTheScreen();
     // Only breakfast is due already.
     expect(within(modal).getAllByText(i18n.t('actions.validate'))).toHaveLength(1);
-    const breakfast = readTakeRecords(db).find((record) => record.date.getTime() === local(2026, 3, 30, 8).getTime())!;
+    const breakfast = (await readTakeRecords(db)).find((record) => record.date.getTime() === local(2026, 3, 30, 8).getTime())!;
 
     fireEvent.press(screen.getByTestId(`missed-intake-validate-${breakfast.id}`));
     await settle();
-    const today = readTakeRecords(db).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
+    const today = (await readTakeRecords(db)).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
     expect(today.map((record) => `${record.date.getHours()}:${record.date.getMinutes()} ${record.taken}`)).toEqual([
       '9:50 true',
       '14:50 false',

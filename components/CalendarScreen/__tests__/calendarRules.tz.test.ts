@@ -208,21 +208,21 @@ describe('validating from the calendar, against the database', () => {
     return db;
   }
 
-  const find = (db: ReturnType<typeof openTestDatabase>['db'], date: Date) =>
-    readTakeRecords(db).find((record) => record.date.getTime() === date.getTime());
+  const find = async (db: ReturnType<typeof openTestDatabase>['db'], date: Date) =>
+    (await readTakeRecords(db)).find((record) => record.date.getTime() === date.getTime());
 
   test('yesterday\'s missed intake is caught up at its planned time, without a drop', async () => {
     const db = await programme({ today: 30, untaken: [[29, 2]] });
     const dispatch = jest.fn();
     const now = local(2026, 3, 30, 10);
-    const target = find(db, local(2026, 3, 29, 18))!;
-    const before = readTakeRecords(db).length;
+    const target = (await find(db, local(2026, 3, 29, 18)))!;
+    const before = (await readTakeRecords(db)).length;
 
-    expect(await validateFromCalendar(target.id, readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
+    expect(await validateFromCalendar(target.id, await readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
 
-    const after = find(db, local(2026, 3, 29, 18))!;
+    const after = (await find(db, local(2026, 3, 29, 18)))!;
     expect(after).toMatchObject({ taken: true, intakeDateTime: now });
-    expect(readTakeRecords(db)).toHaveLength(before);
+    expect(await readTakeRecords(db)).toHaveLength(before);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
@@ -231,24 +231,24 @@ describe('validating from the calendar, against the database', () => {
     const dispatch = jest.fn();
     // Before today's first intake: yesterday's dinner is the only missing one.
     const now = local(2026, 3, 30, 7);
-    const target = find(db, local(2026, 3, 29, 18))!;
+    const target = (await find(db, local(2026, 3, 29, 18)))!;
 
-    expect(await validateFromCalendar(target.id, readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
+    expect(await validateFromCalendar(target.id, await readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
 
-    expect(find(db, local(2026, 3, 29, 18))!.taken).toBe(true);
-    expect(find(db, local(2026, 4, 7, 8))).toBeUndefined();
-    expect(readDays(db).map((day) => day.date.getDate())).not.toContain(7);
+    expect((await find(db, local(2026, 3, 29, 18)))!.taken).toBe(true);
+    expect(await find(db, local(2026, 4, 7, 8))).toBeUndefined();
+    expect((await readDays(db)).map((day) => day.date.getDate())).not.toContain(7);
     expect(dispatch).toHaveBeenCalledWith(updateEndDate(local(2026, 4, 6)));
   });
 
   test('today\'s intake 110 minutes late is validated the ordinary way and moves the next one', async () => {
     const db = await programme({ today: 30 });
     const now = local(2026, 3, 30, 9, 50);
-    const breakfast = find(db, local(2026, 3, 30, 8))!;
+    const breakfast = (await find(db, local(2026, 3, 30, 8)))!;
 
-    expect(await validateFromCalendar(breakfast.id, readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
+    expect(await validateFromCalendar(breakfast.id, await readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
 
-    const day = readTakeRecords(db).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
+    const day = (await readTakeRecords(db)).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
     expect(day.map((record) => [record.date.getHours(), record.date.getMinutes(), record.taken])).toEqual([
       [9, 50, true],
       // Lunch was 190 minutes after the moved breakfast: moved by the same 110 minutes.
@@ -262,11 +262,11 @@ describe('validating from the calendar, against the database', () => {
   test('today\'s intake whose window has closed is caught up without moving anything', async () => {
     const db = await programme({ today: 30 });
     const now = local(2026, 3, 30, 10, 30);
-    const breakfast = find(db, local(2026, 3, 30, 8))!;
+    const breakfast = (await find(db, local(2026, 3, 30, 8)))!;
 
-    expect(await validateFromCalendar(breakfast.id, readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
+    expect(await validateFromCalendar(breakfast.id, await readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
 
-    const day = readTakeRecords(db).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
+    const day = (await readTakeRecords(db)).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
     expect(day.map((record) => [record.date.getHours(), record.taken])).toEqual([
       [8, true],
       [13, false],
@@ -278,14 +278,14 @@ describe('validating from the calendar, against the database', () => {
   test('refusals: an unknown id, and a catch-up over the size with nothing left to drop', async () => {
     const db = await programme({ today: 30, untaken: [[29, 2]] });
     const now = local(2026, 3, 30, 7);
-    expect(await validateFromCalendar(9999, readTakeRecords(db), 4, { db, now: () => now })).toBe(false);
+    expect(await validateFromCalendar(9999, await readTakeRecords(db), 4, { db, now: () => now })).toBe(false);
 
     // Every later intake taken in advance: nothing future and untaken remains to drop.
-    const target = find(db, local(2026, 3, 29, 18))!;
-    const withoutFuture = readTakeRecords(db).map((record) => (record.date > now ? { ...record, taken: true } : record));
+    const target = (await find(db, local(2026, 3, 29, 18)))!;
+    const withoutFuture = (await readTakeRecords(db)).map((record) => (record.date > now ? { ...record, taken: true } : record));
     // One more taken intake than the programme's size.
     withoutFuture.push({ ...withoutFuture[0]!, id: 100000, taken: true });
     expect(await validateFromCalendar(target.id, withoutFuture, 4, { db, now: () => now })).toBe(false);
-    expect(find(db, local(2026, 3, 29, 18))!.taken).toBe(false);
+    expect((await find(db, local(2026, 3, 29, 18)))!.taken).toBe(false);
   });
 });

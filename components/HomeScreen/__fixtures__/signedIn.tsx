@@ -58,7 +58,7 @@ export async function renderHome(
   await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
   notificationCentre.reset();
   resetSystemAlerts();
-  for (const table of [userTreatmentHistoryTakeRecord, userTreatmentHistory, intakeNotificationConfig, userBadge]) db.delete(table).run();
+  for (const table of [userTreatmentHistoryTakeRecord, userTreatmentHistory, intakeNotificationConfig, userBadge]) await db.delete(table).run();
   dispatch(resetTreatment());
   dispatch(resetAuth());
   const slots = patientSlots(protocol);

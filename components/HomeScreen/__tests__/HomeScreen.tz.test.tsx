@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { db } from '@/database';
+import { connection, db } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { readReminderRows, readTakeRecords } from '@/notifications/testing';
@@ -97,9 +97,9 @@ describe('the home tab', () => {
       await generateNotifications();
     });
     jest.setSystemTime(at(13, 10));
-    const lunch = readTakeRecords(db).find((record) => record.code === 'LUNCH' && !record.taken)!;
-    const scheduledOfLunch = () => readReminderRows(db).filter((row) => row.intakeId === lunch.id && row.status === 'SCHEDULED');
-    expect(scheduledOfLunch().length).toBeGreaterThan(0);
+    const lunch = (await readTakeRecords(db)).find((record) => record.code === 'LUNCH' && !record.taken)!;
+    const scheduledOfLunch = async () => (await readReminderRows(db)).filter((row) => row.intakeId === lunch.id && row.status === 'SCHEDULED');
+    expect((await scheduledOfLunch()).length).toBeGreaterThan(0);
     // The reminder that arrives at 13:00 renews the statuses: lunch is due.
     await act(async () => {
       await notificationCentre.deliverDue();
@@ -118,9 +118,9 @@ describe('the home tab', () => {
     expect(buttonLabel('LUNCH')).toBe(t('actions.taken'));
     expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 2 / 40`);
     expect(textOf('home-today-points')).toContain('+ 20');
-    expect(readTakeRecords(db).find((record) => record.id === lunch.id)!.taken).toBe(true);
-    expect(scheduledOfLunch()).toEqual([]);
-    expect(readReminderRows(db).some((row) => row.intakeId === lunch.id && row.status === 'SYSTEM_DISMISS')).toBe(true);
+    expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(true);
+    expect(await scheduledOfLunch()).toEqual([]);
+    expect((await readReminderRows(db)).some((row) => row.intakeId === lunch.id && row.status === 'SYSTEM_DISMISS')).toBe(true);
     expect(notificationCentre.scheduled().filter((request) => request.content.data?.intakeId === lunch.id)).toEqual([]);
   });
 
@@ -135,8 +135,33 @@ describe('the home tab', () => {
     await settle();
     expect(dismiss).toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('[ReminderCard] The reminders of a validated intake could not be dismissed:', expect.any(Error));
-    expect(readTakeRecords(db).find((record) => record.id === lunch.id)!.taken).toBe(true);
+    expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(true);
     expect(screen.getByTestId('validate-reminder-modal')).toBeTruthy();
+  });
+
+  it('a validation the database cannot store is told in a toast; the card, the records and the reminders stay as they were', async () => {
+    const { lunch, scheduledOfLunch } = await dueLunchWithReminders();
+    const scheduledBefore = await scheduledOfLunch();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await connection.exec(
+      "CREATE TRIGGER refuse_validation BEFORE UPDATE ON userTreatmentHistoryTakeRecord BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    try {
+      await act(async () => {
+        fireEvent.press(button('LUNCH'));
+      });
+      await settle();
+      expect(screen.getByText(t('errors.intakeNotSaved.title'))).toBeTruthy();
+      expect(screen.getByText(t('errors.intakeNotSaved.message'))).toBeTruthy();
+      expect(error).toHaveBeenCalledWith('[ReminderCard] The intake could not be validated:', expect.objectContaining({ message: 'disk I/O error' }));
+      expect(screen.queryByTestId('validate-reminder-modal')).toBeNull();
+      expect(buttonLabel('LUNCH')).not.toBe(t('actions.taken'));
+      expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 1 / 40`);
+      expect((await readTakeRecords(db)).find((record) => record.id === lunch.id)!.taken).toBe(false);
+      expect(await scheduledOfLunch()).toEqual(scheduledBefore);
+    } finally {
+      await connection.exec('DROP TRIGGER refuse_validation');
+    }
   });
 
   it('a card left on "Validate" after the window closed refuses with an alert and writes nothing', async () => {
@@ -149,7 +174,7 @@ describe('the home tab', () => {
     });
     await settle();
     expect(shownAlerts()).toEqual([t('errors.cannotValidateIntake')]);
-    expect(readTakeRecords(db).find((record) => record.code === 'LUNCH' && record.date.getTime() === at(13).getTime())!.taken).toBe(false);
+    expect((await readTakeRecords(db)).find((record) => record.code === 'LUNCH' && record.date.getTime() === at(13).getTime())!.taken).toBe(false);
     expect(screen.queryByTestId('validate-reminder-modal')).toBeNull();
   });
 

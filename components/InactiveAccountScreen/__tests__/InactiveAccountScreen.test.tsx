@@ -55,7 +55,7 @@ describe('the inactive-account screen', () => {
   it('logs out with the login token, clears the device and lands on the welcome screen', async () => {
     const account = await pendingDeletionLogin();
     const { connection } = await openFromLogin();
-    connection.db.insert(userBadge).values({ code: 'LEFT', name: 'n', description: 'd', category: 'c', iconKey: 'i' }).run();
+    await connection.db.insert(userBadge).values({ code: 'LEFT', name: 'n', description: 'd', category: 'c', iconKey: 'i' }).run();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('logout-button'));
@@ -63,7 +63,7 @@ describe('the inactive-account screen', () => {
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(getItem(TOKEN_KEY)).toBeNull();
     expect(await tokenWorks(account.token)).toBe(false);
-    expect(connection.db.select().from(userBadge).all()).toEqual([]);
+    expect(await connection.db.select().from(userBadge).all()).toEqual([]);
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 

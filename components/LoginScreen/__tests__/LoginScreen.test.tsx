@@ -14,7 +14,7 @@ describe('the login screen', () => {
     leaveEarlierSessionData();
     await renderAuth('/auth', { signedIn: true });
     expect(screen.getByTestId('screen-home')).toBeTruthy();
-    expect(earlierSessionDataLeft()).toBe(true);
+    expect(await earlierSessionDataLeft()).toBe(true);
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('the login screen', () => {
     expect(screen).toHavePathname('/auth');
     expect(screen.getByTestId('login-email').props.value).toBe('');
     expect(screen.queryByTestId('login-email-error')).toBeNull();
-    expect(earlierSessionDataLeft()).toBe(false);
+    expect(await earlierSessionDataLeft()).toBe(false);
   });
 
   it('its sign-up link opens the sign-up screen', async () => {

@@ -79,8 +79,8 @@ describe('the list of reminders that have fired', () => {
     // Breakfast's tablet reminder (07:30), its reminder (08:00) and first follow-up (08:20).
     jest.setSystemTime(at(9, 20));
     // A follow-up cancelled before its time still counts once its time has passed.
-    const followUp = readReminderRows(db).find((row) => row.code === 'BREAKFAST' && row.type === 'SECONDARY_REMINDER')!;
-    db.update(intakeNotificationConfig).set({ status: IntakeNotificationStatus.SYSTEM_DISMISS }).where(eq(intakeNotificationConfig.id, followUp.id)).run();
+    const followUp = (await readReminderRows(db)).find((row) => row.code === 'BREAKFAST' && row.type === 'SECONDARY_REMINDER')!;
+    await db.update(intakeNotificationConfig).set({ status: IntakeNotificationStatus.SYSTEM_DISMISS }).where(eq(intakeNotificationConfig.id, followUp.id)).run();
 
     await open('/(app)/notifcation');
     expect(screen.queryByTestId('notifications-prompt')).toBeNull();
@@ -115,7 +115,7 @@ describe('the list of reminders that have fired', () => {
   test('a row whose code matches no slot: an empty disc, no label, no intake lines, its fire time', async () => {
     await withReminders();
     jest.setSystemTime(at(8, 5));
-    db.update(intakeNotificationConfig).set({ code: 'BRUNCH' }).where(eq(intakeNotificationConfig.code, 'BREAKFAST')).run();
+    await db.update(intakeNotificationConfig).set({ code: 'BRUNCH' }).where(eq(intakeNotificationConfig.code, 'BREAKFAST')).run();
     await open('/(app)/notifcation');
     const cards = screen.getAllByTestId('notification-card');
     expect(cards).toHaveLength(2);
@@ -130,7 +130,7 @@ describe('the list of reminders that have fired', () => {
   test('a slot code in another letter case still finds its slot', async () => {
     await withReminders();
     jest.setSystemTime(at(8, 5));
-    db.update(intakeNotificationConfig).set({ code: 'breakfast' }).where(eq(intakeNotificationConfig.code, 'BREAKFAST')).run();
+    await db.update(intakeNotificationConfig).set({ code: 'breakfast' }).where(eq(intakeNotificationConfig.code, 'BREAKFAST')).run();
     await open('/(app)/notifcation');
     expect(screen.getAllByText(i18n.t(slots[0]!.label))).toHaveLength(2);
   });
@@ -160,7 +160,7 @@ describe('the reminders switch on the screen', () => {
     expect(screen.getByTestId('toggle-notifications-switch').props.value).toBe(true);
     fireEvent(screen.getByTestId('toggle-notifications-switch'), 'valueChange', false);
     await settle(1100);
-    expect(readReminderRows(db)).toHaveLength(0);
+    expect(await readReminderRows(db)).toHaveLength(0);
 
     await act(async () => {
       router.push('/(app)/notifcation');

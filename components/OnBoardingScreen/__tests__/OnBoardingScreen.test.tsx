@@ -16,7 +16,7 @@ describe('the welcome screen', () => {
   it('wipes what an earlier session left each time it gains focus, and its button leads to the login screen', async () => {
     leaveEarlierSessionData();
     await renderAuth('/');
-    expect(earlierSessionDataLeft()).toBe(false);
+    expect(await earlierSessionDataLeft()).toBe(false);
     expect(screen.getByText(i18n.t('titles.onBoarding.welcome'))).toBeTruthy();
     expect(screen.getByText(i18n.t('brand.companyName'))).toBeTruthy();
 
@@ -30,7 +30,7 @@ describe('the welcome screen', () => {
     });
     await settle();
     expect(screen.getByTestId('welcome-start')).toBeTruthy();
-    expect(earlierSessionDataLeft()).toBe(false);
+    expect(await earlierSessionDataLeft()).toBe(false);
   });
 
   it('shows the three languages in order, the current one underlined; a press runs the whole switch, the current language too', async () => {
@@ -60,6 +60,6 @@ describe('the welcome screen', () => {
     expect(screen).toHavePathname('/');
     expect(screen.getByTestId('screen-home')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
-    expect(earlierSessionDataLeft()).toBe(true);
+    expect(await earlierSessionDataLeft()).toBe(true);
   });
 });

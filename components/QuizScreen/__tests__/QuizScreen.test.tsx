@@ -9,7 +9,7 @@ import { renderKnowledge, settle } from '../../KnowledgeScreen/__fixtures__/know
 
 const QUIZ = QUIZES_DATA[0]!;
 const t = (key: string) => i18n.t(key);
-const stored = () => readQuizzes(connection.db).map(({ code, xpsEarned }) => ({ code, xpsEarned }));
+const stored = async () => (await readQuizzes(connection.db)).map(({ code, xpsEarned }) => ({ code, xpsEarned }));
 
 /** The question on screen, in the language shown. */
 function shownEntry(): QuizQuestionEntry {
@@ -64,7 +64,7 @@ describe('a quiz run', () => {
     await openQuiz();
     await playAll(answers);
     const points = Number(xp.split(' ')[0]);
-    expect(stored()).toEqual([{ code: 'quiz-1', xpsEarned: points }]);
+    expect(await stored()).toEqual([{ code: 'quiz-1', xpsEarned: points }]);
     expect(screen.getByTestId('quiz-result-score').props.children).toBe(score);
     expect(screen.getAllByText(xp).length).toBeGreaterThan(0);
     // the key has no text in any table
@@ -73,7 +73,7 @@ describe('a quiz run', () => {
     expect(screen).toHavePathname('/knowledge');
     // the index the quiz was opened from, not a second copy stacked over the quiz
     expect(router.canGoBack()).toBe(false);
-    expect(stored()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 
   it('pressing "view results" again stores nothing more and only goes back', async () => {
@@ -86,12 +86,12 @@ describe('a quiz run', () => {
     fireEvent.press(screen.getByTestId('quiz-continue'));
     fireEvent.press(screen.getByTestId('quiz-continue'));
     await settle();
-    expect(stored()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('quiz-continue'));
     await settle();
     expect(screen).toHavePathname('/knowledge');
     expect(router.canGoBack()).toBe(false);
-    expect(stored()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 
   it('a result that cannot be stored opens nothing; the next press stores it', async () => {
@@ -111,7 +111,7 @@ describe('a quiz run', () => {
       jest.advanceTimersByTime(1000);
     });
     await pressContinue();
-    expect(stored()).toEqual([{ code: 'quiz-1', xpsEarned: 24 }]);
+    expect(await stored()).toEqual([{ code: 'quiz-1', xpsEarned: 24 }]);
     expect(screen.getByTestId('quiz-result-score').props.children).toBe('1 / 10');
   });
 
@@ -121,7 +121,7 @@ describe('a quiz run', () => {
     fireEvent.press(screen.getByTestId('quiz-close'));
     await settle();
     expect(screen).toHavePathname('/knowledge');
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 });
 

@@ -60,11 +60,11 @@ export const SIGNED_IN = {
 };
 
 /** A badge row standing for what an earlier session left on the device. */
-export function leaveEarlierSessionData() {
-  db.delete(userBadge).run();
-  db.insert(userBadge).values({ code: 'FIRST_INTAKE', name: 'n', description: 'd', category: 'c', iconKey: 'i' }).run();
+export async function leaveEarlierSessionData() {
+  await db.delete(userBadge).run();
+  await db.insert(userBadge).values({ code: 'FIRST_INTAKE', name: 'n', description: 'd', category: 'c', iconKey: 'i' }).run();
 }
-export const earlierSessionDataLeft = () => db.select().from(userBadge).all().length > 0;
+export const earlierSessionDataLeft = async () => (await db.select().from(userBadge).all()).length > 0;
 
 export type AuthRenderOptions = { now?: Date; language?: LanguageCode; signedIn?: boolean };
 

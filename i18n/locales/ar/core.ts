@@ -65,6 +65,8 @@ const core: Record<string, string> = {
   'errors.restore.title': 'تعذّرت استعادة علاجك',
   'errors.intakeTooLate.body': 'لم يعد بالإمكان تأكيد هذه الجرعة لأنها أُغلقت. واصل تناول جرعاتك في مواعيدها.',
   'errors.intakeTooLate.title': 'الجرعة لم تعد متاحة',
+  'errors.intakeNotSaved.message': 'لم يُسجَّل أي شيء. يرجى تأكيد جرعتك مرة أخرى.',
+  'errors.intakeNotSaved.title': 'لم يتم حفظ جرعتك',
 
   'form.completeProfile.date.label': 'تاريخ بدء العلاج',
   'form.email': 'البريد الإلكتروني',

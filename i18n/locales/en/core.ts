@@ -62,6 +62,8 @@ const core: Record<string, string> = {
   'errors.intakeTooLate.body':
     'This dose can no longer be validated, it has already been closed. Keep following your scheduled doses.',
   'errors.intakeTooLate.title': 'Dose no longer available',
+  'errors.intakeNotSaved.message': 'Nothing was recorded. Please validate your dose again.',
+  'errors.intakeNotSaved.title': 'Your dose was not saved',
 
   'form.completeProfile.date.label': 'Treatment start date',
   'form.email': 'Email address',

@@ -66,6 +66,8 @@ const core: Record<string, string> = {
   'errors.intakeTooLate.body':
     'Cette prise ne peut plus être validée, elle est déjà clôturée. Continuez à suivre vos prochaines prises.',
   'errors.intakeTooLate.title': "Cette prise n'est plus disponible",
+  'errors.intakeNotSaved.message': "Rien n'a été enregistré. Veuillez valider votre prise à nouveau.",
+  'errors.intakeNotSaved.title': "Votre prise n'a pas été enregistrée",
 
   'form.completeProfile.date.label': 'Date de début du traitement',
   'form.email': 'Adresse e-mail',
