@@ -123,6 +123,7 @@ export const TABLE_KEYS: readonly string[] = [
   'actions.missed',
   'actions.onBoarding',
   'actions.report',
+  'actions.retry',
   'actions.report_effect',
   'actions.signup',
   'actions.snooze',

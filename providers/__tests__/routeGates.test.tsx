@@ -14,10 +14,11 @@ const SignedInLayoutModule = require('@/routes/(app)/_layout');
 const AuthLayoutModule = require('@/routes/auth/_layout');
 
 describe('decideGate', () => {
-  const inputs = (navigationReady: boolean, stateRestored: boolean, isAuthenticated: boolean): GateInputs => ({
+  const inputs = (navigationReady: boolean, stateRestored: boolean, isAuthenticated: boolean, programmePending = false): GateInputs => ({
     navigationReady,
     stateRestored,
     isAuthenticated,
+    programmePending,
   });
 
   it.each<[string, GateInputs, string, string]>([
@@ -26,6 +27,7 @@ describe('decideGate', () => {
     ['state still restoring, signed in', inputs(true, false, true), 'loading', 'loading'],
     ['ready and signed in', inputs(true, true, true), 'show', 'redirect'],
     ['ready and signed out', inputs(true, true, false), 'redirect', 'show'],
+    ['signed in, the new programme not yet built', inputs(true, true, true, true), 'loading', 'redirect'],
   ])('%s', (_, gate, app, auth) => {
     expect([decideGate('app', gate), decideGate('auth', gate)]).toEqual([app, auth]);
   });

@@ -14,6 +14,7 @@ const core: Record<string, string> = {
   'actions.missed': 'فائتة',
   'actions.onBoarding': 'لنبدأ',
   'actions.report': 'إبلاغ',
+  'actions.retry': 'إعادة المحاولة',
   'actions.report_effect': 'الإبلاغ عن أثر جانبي',
   'actions.signup': 'إنشاء حساب',
   'actions.snooze': 'تأجيل',

@@ -14,6 +14,7 @@ const core: Record<string, string> = {
   'actions.missed': 'Missed',
   'actions.onBoarding': 'Get started',
   'actions.report': 'Report',
+  'actions.retry': 'Try again',
   'actions.report_effect': 'Report a side effect',
   'actions.signup': 'Sign up',
   'actions.snooze': 'Snooze',

@@ -14,6 +14,7 @@ const core: Record<string, string> = {
   'actions.missed': 'Oubliée',
   'actions.onBoarding': 'Commencer',
   'actions.report': 'Signaler',
+  'actions.retry': 'Réessayer',
   'actions.report_effect': 'Signaler un effet indésirable',
   'actions.signup': "S'inscrire",
   'actions.snooze': 'Reporter',
