@@ -107,6 +107,7 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
       onOpenChange={onOpenChange}
       snapPointsMode="fit"
       dismissOnOverlayPress={false}
+      dismissOnSnapToBottom
       moveOnKeyboardChange
       transition="quick"
     >

@@ -72,7 +72,7 @@ export function ReminderSheet({ visible, onOpenChange, username, nowIntake, onVa
   };
 
   return (
-    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} transition="quick">
+    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick">
       <Sheet.Overlay backgroundColor={DIALOG_SHADE} />
       <Sheet.Handle />
       <Sheet.Container
