@@ -399,6 +399,7 @@ export const TABLE_KEYS: readonly string[] = [
   'validation.email_invalid',
   'validation.email_required',
   'validation.reminders_min_gap',
+  'validation.reminders_order',
   'validation.reminders_time_range',
   'validation.schema_required',
   'validation.start_date_required',

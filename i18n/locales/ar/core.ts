@@ -125,6 +125,7 @@ const core: Record<string, string> = {
   'validation.email_invalid': 'يرجى إدخال بريد إلكتروني صحيح',
   'validation.email_required': 'البريد الإلكتروني مطلوب',
   'validation.reminders_min_gap': 'يجب أن يفصل بين التذكيرات 4 ساعات على الأقل',
+  'validation.reminders_order': 'يجب أن يأتي كل تذكير في وقت من اليوم بعد التذكير الذي يسبقه',
   'validation.reminders_time_range': 'يجب أن تكون مواعيد التذكير بين 06:00 و23:59',
   'validation.schema_required': 'يرجى اختيار مخطط العلاج',
   'validation.start_date_required': 'تاريخ البدء مطلوب',

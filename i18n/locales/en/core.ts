@@ -126,6 +126,7 @@ const core: Record<string, string> = {
   'validation.email_invalid': 'Please enter a valid email address',
   'validation.email_required': 'Email address is required',
   'validation.reminders_min_gap': 'Reminders must be at least 4 hours apart',
+  'validation.reminders_order': 'Each reminder must come later in the day than the one before it',
   'validation.reminders_time_range': 'Reminder times must be between 6:00 AM and 11:59 PM',
   'validation.schema_required': 'Please select a treatment schema',
   'validation.start_date_required': 'Start date is required',

@@ -130,6 +130,7 @@ const core: Record<string, string> = {
   'validation.email_invalid': 'Veuillez saisir une adresse e-mail valide',
   'validation.email_required': "L'adresse e-mail est obligatoire",
   'validation.reminders_min_gap': "Les rappels doivent être espacés d'au moins 4 heures",
+  'validation.reminders_order': 'Chaque rappel doit avoir lieu plus tard dans la journée que le précédent',
   'validation.reminders_time_range': 'Les heures des rappels doivent être comprises entre 6h00 et 23h59',
   'validation.schema_required': 'Veuillez choisir un schéma de traitement',
   'validation.start_date_required': 'La date de début est obligatoire',
