@@ -237,4 +237,45 @@ describe('the end of a session', () => {
     await waiting;
     expect(counts(device.db).records).toBe(0);
   });
+
+  test('a reset asked by a signed-out screen before the restore leaves a restored signed-in patient alone; one that must wipe still does', async () => {
+    // What the device stored at the end of its last run: a signed-in patient.
+    const entries = new Map<string, string>();
+    const previous = createAppStore({
+      getItem: async (key) => entries.get(key),
+      setItem: async (key, value) => {
+        entries.set(key, value);
+        return true;
+      },
+      removeItem: async (key) => {
+        entries.delete(key);
+      },
+    });
+    await waitFor(() => expect(previous.persistor.getState().bootstrapped).toBe(true));
+    previous.store.dispatch(loginUser({ status: 200, data: { token: 't', user: { id: 3, username: 'Lina', email: 'lina@example.tn', date_joined: '2026-03-01T10:00:00.000Z' }, deletion_date: null } }));
+    await previous.persistor.flush();
+    previous.persistor.pause();
+
+    const { storage: slowStorage, release } = gatedStorage(entries);
+    const { store: restoring } = createAppStore(slowStorage);
+    const device = openTestDatabase();
+    await seedPatientRecords(device.db, new Date());
+    const reset = createSessionReset({ db: device.db, store: restoring });
+
+    const fromWelcome = reset({ onlyIfSignedOut: true });
+    expect(restoring.getState().auth.isAuthenticated).toBe(false);
+    release();
+    await fromWelcome;
+    expect(restoring.getState().auth).toMatchObject({ isAuthenticated: true, username: 'Lina' });
+    expect(counts(device.db).records).toBeGreaterThan(0);
+    expect(resetRuns()).toBe(0);
+
+    // Asked while a guarded one runs, a reset that must wipe is not swallowed by it.
+    const guarded = reset({ onlyIfSignedOut: true });
+    const expired = reset();
+    expect(expired).not.toBe(guarded);
+    await Promise.all([guarded, expired]);
+    expect(restoring.getState().auth.isAuthenticated).toBe(false);
+    expect(counts(device.db).records).toBe(0);
+  });
 });
