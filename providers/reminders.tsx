@@ -58,13 +58,21 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const lastState = useRef<AppStateStatus>(currentAppState());
+  // The intake skipped on the sheet. Any write to the programme tables (a perfect day marked, a
+  // download, another intake taken) reads today's intakes again and gives a new intake due now;
+  // the skipped one's sheet stays closed through those until one of its reminders fires or the
+  // app comes back to the foreground.
+  const skippedIntake = useRef<number | null>(null);
 
   useEffect(() => {
     dismissUninteractedNotification().catch(logFailure('dismissUninteractedNotification'));
   }, [dismissUninteractedNotification]);
 
   useEffect(() => {
-    if (notification?.request.content.categoryIdentifier === CATEGORY_ID) refrechIntakes();
+    if (notification?.request.content.categoryIdentifier !== CATEGORY_ID) return;
+    const data = notification.request.content.data as { intakeId?: unknown } | undefined;
+    if (skippedIntake.current !== null && Number(data?.intakeId) === skippedIntake.current) skippedIntake.current = null;
+    refrechIntakes();
   }, [notification, refrechIntakes]);
 
   useEffect(() => {
@@ -72,6 +80,7 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
       const previous = lastState.current;
       lastState.current = next;
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        skippedIntake.current = null;
         refrechIntakes();
         dismissUninteractedNotification().catch(logFailure('dismissUninteractedNotification'));
       }
@@ -79,9 +88,9 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [refrechIntakes, dismissUninteractedNotification]);
 
-  // Every recomputation of the intake due now brings the sheet up again.
+  // Every recomputation of the intake due now brings the sheet up again, except for a skipped one.
   useEffect(() => {
-    if (NOW_INTAKE) setSheetOpen(true);
+    if (NOW_INTAKE && NOW_INTAKE.id !== skippedIntake.current) setSheetOpen(true);
   }, [NOW_INTAKE]);
 
   const intakeId = NOW_INTAKE?.id;
@@ -97,6 +106,7 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
 
   const onSnooze = useCallback(() => {
     if (intakeId === undefined) return;
+    skippedIntake.current = intakeId;
     // Only the reminders of the intake on the sheet: others in the tray stay where they are.
     snoozeIntake(intakeId).catch(logFailure('snooze'));
   }, [intakeId]);
