@@ -164,8 +164,8 @@ export async function openPhone(browser, { locale = 'fr-FR', at = tunisTime(0, 7
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
-/** The login screen and the PIN sheet, up to the home tab with the programme restored. */
-export async function logIn(page, base, patient) {
+/** The login screen and the PIN sheet, up to the PIN typed in. */
+export async function typeLogin(page, base, patient) {
   await page.goto(`${base}/auth`);
   await byTestId(page, 'login-email').waitFor(WAIT);
   await byTestId(page, 'login-email').fill(patient.email);
@@ -173,6 +173,11 @@ export async function logIn(page, base, patient) {
   const input = byTestId(page, 'pin-input');
   await input.waitFor({ state: 'attached', ...WAIT });
   await input.fill(patient.pin);
+}
+
+/** The login screen and the PIN sheet, up to the home tab with the programme restored. */
+export async function logIn(page, base, patient) {
+  await typeLogin(page, base, patient);
   await byTestId(page, 'home-greeting').waitFor(WAIT);
   await byTestId(page, 'loading-screen').waitFor({ state: 'detached', ...WAIT });
 }

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { startApp, OUT_DIR } from './helpers.mjs';
-import { byTestId, createPatient, logIn, openPhone, shot, textsOf, tunisTime, WAIT } from './patients.mjs';
+import { byTestId, createPatient, logIn, openPhone, shot, textsOf, tunisTime, typeLogin, WAIT } from './patients.mjs';
 
 const NARROW = { width: 360, height: 780 };
 const WIDE = { width: 390, height: 844 };
@@ -235,13 +235,7 @@ test('the blocking dialog opens and closes over home without moving it, with the
         };
         return { page: document.documentElement.clientWidth, greeting: at('home-greeting'), card: at('intake-card-LUNCH'), tab: at('tab-index') };
       });
-    await page.goto(`${app.base}/auth`);
-    await byTestId(page, 'login-email').waitFor(WAIT);
-    await byTestId(page, 'login-email').fill(patient.email);
-    await byTestId(page, 'login-submit').click();
-    const pin = byTestId(page, 'pin-input');
-    await pin.waitFor({ state: 'attached', ...WAIT });
-    await pin.fill(patient.pin);
+    await typeLogin(page, app.base, patient);
     await byTestId(page, 'home-greeting').waitFor(WAIT);
     const shown = [];
     // Every frame from home's first drawing until the dialog is up.
@@ -255,6 +249,7 @@ test('the blocking dialog opens and closes over home without moving it, with the
     await byTestId(page, 'app-block-modal-button').click();
     await byTestId(page, 'app-block-modal').waitFor({ state: 'detached', ...WAIT });
     const closed = await layout();
+    assert.ok(shown.length > 0, 'home was drawn before the dialog came up');
     for (const before of shown) assert.deepEqual(before, open, 'home stays where it was when the dialog opens');
     assert.deepEqual(closed, open, 'and when it closes');
     assert.equal(open.page, NARROW.width, 'the page draws no scroll bar of its own');

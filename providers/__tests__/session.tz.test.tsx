@@ -31,6 +31,8 @@ import { gatedStorage } from '@/store/storageTesting';
 import { seedPatientRecords } from '@/store/syncTesting';
 import { localBackendForSuite } from '@/test/localBackend';
 
+import { storedDevice } from '../__fixtures__/storedDevice';
+
 const backend = localBackendForSuite();
 let accounts = 0;
 
@@ -239,23 +241,7 @@ describe('the end of a session', () => {
   });
 
   test('a reset asked by a signed-out screen before the restore leaves a restored signed-in patient alone; one that must wipe still does', async () => {
-    // What the device stored at the end of its last run: a signed-in patient.
-    const entries = new Map<string, string>();
-    const previous = createAppStore({
-      getItem: async (key) => entries.get(key),
-      setItem: async (key, value) => {
-        entries.set(key, value);
-        return true;
-      },
-      removeItem: async (key) => {
-        entries.delete(key);
-      },
-    });
-    await waitFor(() => expect(previous.persistor.getState().bootstrapped).toBe(true));
-    previous.store.dispatch(loginUser({ status: 200, data: { token: 't', user: { id: 3, username: 'Lina', email: 'lina@example.tn', date_joined: '2026-03-01T10:00:00.000Z' }, deletion_date: null } }));
-    await previous.persistor.flush();
-    previous.persistor.pause();
-
+    const entries = await storedDevice(true);
     const { storage: slowStorage, release } = gatedStorage(entries);
     const { store: restoring } = createAppStore(slowStorage);
     const device = openTestDatabase();
