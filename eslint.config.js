@@ -60,6 +60,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // TypeScript reports a real redeclaration itself; this rule only flags the pairs of a constant
+      // and its union type under one name (`IntakeStatus.TAKEN`, `type IntakeStatus`), which are meant.
+      '@typescript-eslint/no-redeclare': 'off',
+      // Augmenting a library's interface (the UI kit's configuration type) takes an empty interface.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: NODE_FILES,
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,10 +1,11 @@
 // Attempt limits kept in the database, so that a restart releases nothing.
 //
-// PIN guesses: each wrong PIN counts against a key (an account, a client address); `failures`
-// of them lock the key for `lockMs`, each further lock lasting twice the one before, up to
-// `maxLockMs`. A key with no failure for `forgetMs` starts afresh, and a right PIN clears its
-// account. Every attempt is counted before the PIN is checked, so that parallel requests cannot
-// slip past the limit while the slow hash runs; a right PIN then takes its count back.
+// PIN guesses: only a wrong PIN counts, against each of its keys (the account at one address,
+// the account from anywhere, the address over every account); `failures` of them lock the key
+// for `lockMs`, each further lock lasting twice the one before, up to `maxLockMs`. A key with no
+// failure for `forgetMs` starts afresh. A right PIN leaves nothing behind. So that parallel
+// requests cannot slip past a limit while the slow hash runs, no more checks run at once on a
+// key than it has failures left before its lock; further checks wait for one of them to end.
 //
 // Request windows: at most `requests` per key within `windowMs`.
 import { tooManyAttempts } from './http.mjs';
@@ -32,6 +33,7 @@ export function createGuards(db, clock) {
          locks = excluded.locks, locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
     ),
     remove: db.prepare('DELETE FROM attempt_guards WHERE scope = ? AND key = ?'),
+    removeStartingWith: db.prepare('DELETE FROM attempt_guards WHERE scope = @scope AND substr(key, 1, length(@prefix)) = @prefix'),
     prune: db.prepare('DELETE FROM attempt_guards WHERE expires_at <= ?'),
   };
 
@@ -40,54 +42,86 @@ export function createGuards(db, clock) {
 
   const lockLength = (limit, locks) => Math.min(limit.lockMs * 2 ** (locks - 1), limit.maxLockMs);
 
+  /** PIN checks running now, per key. */
+  const running = new Map();
+  const runningKey = ({ scope, key }) => `${scope}\n${key}`;
+  const runningOn = (entry) => running.get(runningKey(entry)) ?? 0;
+  /** Attempts waiting for a running check to end; each one looks again when woken. */
+  let waiting = [];
+  const wakeAll = () => {
+    const woken = waiting;
+    waiting = [];
+    for (const wake of woken) wake();
+  };
+
   /**
-   * Counts one PIN attempt against each of `keys` ({scope, key, limit}); throws 429 while any of
-   * them is locked. Gives the ticket on which the outcome is reported.
+   * Waits until a PIN check may run on every one of `keys` ({scope, key, limit}). Gives
+   * { lockedMs } while any of them is locked, otherwise the attempt on which the outcome is
+   * reported (`failed` or `succeeded`; `end` when neither applies, and in any case afterwards).
    */
-  function beginPinAttempt(keys) {
-    const now = clock();
-    const reserved = db.transaction(() => {
+  async function beginPinAttempt(keys) {
+    for (;;) {
+      const now = clock();
       const rows = keys.map(({ scope, key }) => read(scope, key, now));
-      const wait = Math.max(0, ...rows.map((row) => row.locked_until - now));
-      if (wait > 0) throw tooManyAttempts(wait);
-      return keys.map((entry, index) => {
-        const before = rows[index];
-        const after = { ...before, count: before.count + 1 };
-        if (after.count >= entry.limit.failures) {
-          after.locks += 1;
-          after.locked_until = now + lockLength(entry.limit, after.locks);
-          after.count = 0;
-        }
-        after.expires_at = Math.max(after.locked_until, now + entry.limit.forgetMs);
-        sql.put.run(after);
-        return { ...entry, before, after, locked: after.locks > before.locks };
-      });
-    })();
+      const lockedMs = Math.max(0, ...rows.map((row) => row.locked_until - now));
+      if (lockedMs > 0) return { lockedMs, end: () => {} };
+      // At least one check, for a count left at or past a limit that was lowered since.
+      if (keys.every((entry, index) => runningOn(entry) < Math.max(1, entry.limit.failures - rows[index].count))) break;
+      await new Promise((resolve) => waiting.push(resolve));
+    }
+    for (const entry of keys) running.set(runningKey(entry), runningOn(entry) + 1);
+
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      for (const entry of keys) {
+        const left = runningOn(entry) - 1;
+        if (left > 0) running.set(runningKey(entry), left);
+        else running.delete(runningKey(entry));
+      }
+      wakeAll();
+    };
 
     return {
-      /** A wrong PIN: the count stays; the attempt that set a lock is answered 429 at once. */
+      lockedMs: 0,
+      /** A wrong PIN counts against every key; gives how long a lock it set or met lasts (0 for none). */
       failed() {
-        const wait = Math.max(0, ...reserved.filter((r) => r.locked).map((r) => r.after.locked_until - clock()));
-        if (wait > 0) throw tooManyAttempts(wait);
+        try {
+          const now = clock();
+          return db.transaction(() =>
+            Math.max(
+              0,
+              ...keys.map((entry) => {
+                const row = { ...read(entry.scope, entry.key, now) };
+                if (row.locked_until > now) return row.locked_until - now;
+                row.count += 1;
+                if (row.count >= entry.limit.failures) {
+                  row.locks += 1;
+                  row.locked_until = now + lockLength(entry.limit, row.locks);
+                  row.count = 0;
+                }
+                row.expires_at = Math.max(row.locked_until, now + entry.limit.forgetMs);
+                sql.put.run(row);
+                return row.locked_until - now;
+              }),
+            ),
+          )();
+        } finally {
+          end();
+        }
       },
-      /** A right PIN: the account keys in `clear` start afresh; the others take this attempt back. */
+      /** A right PIN: the keys of the scopes in `clear` start afresh, the others stay as they are. */
       succeeded(clear = []) {
-        db.transaction(() => {
-          for (const { scope, key, limit, before, after, locked } of reserved) {
-            if (clear.includes(scope)) {
-              sql.remove.run(scope, key);
-              continue;
-            }
-            const current = sql.get.get(scope, key, clock());
-            if (!current) continue;
-            if (locked && current.locked_until === after.locked_until) {
-              sql.put.run({ ...current, count: limit.failures - 1, locks: before.locks, locked_until: before.locked_until });
-            } else if (current.count > 0) {
-              sql.put.run({ ...current, count: current.count - 1 });
-            }
-          }
-        })();
+        try {
+          db.transaction(() => {
+            for (const { scope, key } of keys) if (clear.includes(scope)) sql.remove.run(scope, key);
+          })();
+        } finally {
+          end();
+        }
       },
+      end,
     };
   }
 
@@ -102,5 +136,11 @@ export function createGuards(db, clock) {
     })();
   }
 
-  return { beginPinAttempt, countRequest, prune: (now) => sql.prune.run(now) };
+  return {
+    beginPinAttempt,
+    countRequest,
+    /** Forgets every key of `scope` that begins with `prefix`, locks included. */
+    clear: (scope, prefix) => sql.removeStartingWith.run({ scope, prefix }),
+    prune: (now) => sql.prune.run(now),
+  };
 }

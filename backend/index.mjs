@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 
 import { GUARD_SCHEMA, createGuards } from './guards.mjs';
-import { HttpError, badRequest, clientAddress, readBody, requestTarget, sendJson } from './http.mjs';
+import { HttpError, badRequest, clientAddress, createBodyReader, limitConnections, requestTarget, sendJson, tooManyAttempts } from './http.mjs';
 import {
   requireNoBody,
   validateBadges,
@@ -36,14 +36,28 @@ const DAY_MS = 24 * HOUR_MS;
 /** Defaults of the options that `createApiHandler` takes; tests shorten them. */
 export const DEFAULTS = Object.freeze({
   maxBodyBytes: 1024 * 1024,
+  // A whole request body must come within this time; bodies past one socket read are read a few at a time.
+  bodyTimeoutMs: 10 * 1000,
+  maxBodyReads: 8,
+  // Open connections of a server; one more closes the one that stalled longest.
+  maxConnections: 128,
+  // FULL: an answered write is on the disk, and survives a power loss, not only a crash of the process.
+  synchronous: 'FULL',
   // Longer than a whole treatment: an expired token signs the patient out and clears the phone.
   tokenLifetimeMs: 90 * DAY_MS,
   pendingPinLifetimeMs: HOUR_MS,
   pruneEveryMs: 10 * MINUTE_MS,
   limits: Object.freeze({
-    pinPerAccount: Object.freeze({ failures: 5, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
-    pinPerAddress: Object.freeze({ failures: 20, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
+    // The guesser: one account tried from one address.
+    pinPerAccountAddress: Object.freeze({ failures: 5, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
+    // One account from every address: far above a forgetful patient, far below guessing 6 digits.
+    pinPerAccount: Object.freeze({ failures: 100, lockMs: DAY_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
+    // One address over every account (many patients may share one network).
+    pinPerAddress: Object.freeze({ failures: 50, lockMs: 15 * MINUTE_MS, maxLockMs: DAY_MS, forgetMs: DAY_MS }),
+    // Wrong tries of one mailed PIN while the account is locked; then that PIN ends.
+    mailedPin: Object.freeze({ failures: 5 }),
     resetPerAddress: Object.freeze({ requests: 3, windowMs: HOUR_MS }),
+    signupPerAddress: Object.freeze({ requests: 20, windowMs: HOUR_MS }),
   }),
 });
 
@@ -78,8 +92,10 @@ CREATE TABLE IF NOT EXISTS sync_uploads (
   kind TEXT NOT NULL,
   body TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  ends_at INTEGER,
   PRIMARY KEY (account_id, kind)
 );
+CREATE INDEX IF NOT EXISTS profiles_by_end ON sync_uploads (kind, ends_at);
 ${GUARD_SCHEMA}`;
 
 /** Columns that databases made before them lack. */
@@ -87,7 +103,14 @@ const ADDED_COLUMNS = [
   ['accounts', 'pending_pin_hash', 'TEXT'],
   ['accounts', 'pending_pin_expires_at', 'INTEGER'],
   ['tokens', 'expires_at', 'INTEGER'],
+  ['sync_uploads', 'ends_at', 'INTEGER'],
 ];
+
+/** The end of the treatment of an uploaded profile, in milliseconds, kept beside it for counting. */
+const treatmentEnd = (profile) => {
+  const end = Date.parse(profile?.end_treatment);
+  return Number.isFinite(end) ? end : null;
+};
 
 // ---------------------------------------------------------------------------------------------
 // Secrets: PINs as salted scrypt hashes, tokens as SHA-256 digests (they are random already).
@@ -97,6 +120,10 @@ async function hashPin(pin) {
   const key = await scrypt(pin, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
+
+let dummyHash = null;
+/** A hash no PIN is checked against for real: an unknown address costs the time of a known one. */
+const dummyPinHash = () => (dummyHash ??= hashPin(randomBytes(8).toString('hex')));
 
 async function pinMatches(pin, stored) {
   const [scheme, N, r, p, salt, expected] = String(stored).split('$');
@@ -180,7 +207,7 @@ function createOutbox(file) {
 // Database
 
 /** Opens the database; a file is created readable and writable by its owner only. */
-function openDatabase(dbFile) {
+function openDatabase(dbFile, synchronous) {
   if (dbFile !== ':memory:') {
     mkdirSync(dirname(dbFile), { recursive: true, mode: 0o700 });
     closeSync(openSync(dbFile, 'a', 0o600));
@@ -191,6 +218,7 @@ function openDatabase(dbFile) {
   }
   const db = new Database(dbFile);
   db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   for (const [table, column, type] of ADDED_COLUMNS) {
     const exists = db.prepare(`SELECT 1 FROM pragma_table_info('${table}') WHERE name = ?`).get(column);
@@ -198,6 +226,13 @@ function openDatabase(dbFile) {
     if (tableExists && !exists) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   }
   db.exec(SCHEMA);
+  const unmarked = db.prepare("SELECT rowid, body FROM sync_uploads WHERE kind = 'profile' AND ends_at IS NULL").all();
+  if (unmarked.length > 0) {
+    const mark = db.prepare('UPDATE sync_uploads SET ends_at = ? WHERE rowid = ?');
+    db.transaction(() => {
+      for (const { rowid, body } of unmarked) mark.run(treatmentEnd(JSON.parse(body)), rowid);
+    })();
+  }
   return db;
 }
 
@@ -215,13 +250,17 @@ export function createApiHandler(options = {}) {
   if (!dbFile) throw new Error('createApiHandler: dbFile is required');
   const settings = {
     maxBodyBytes: options.maxBodyBytes ?? DEFAULTS.maxBodyBytes,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs,
+    maxBodyReads: options.maxBodyReads ?? DEFAULTS.maxBodyReads,
+    synchronous: options.synchronous ?? DEFAULTS.synchronous,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULTS.tokenLifetimeMs,
     pendingPinLifetimeMs: options.pendingPinLifetimeMs ?? DEFAULTS.pendingPinLifetimeMs,
     pruneEveryMs: options.pruneEveryMs ?? DEFAULTS.pruneEveryMs,
     limits: mergeLimits(options.limits),
   };
 
-  const db = openDatabase(dbFile);
+  const db = openDatabase(dbFile, settings.synchronous);
+  const bodies = createBodyReader({ maxBytes: settings.maxBodyBytes, timeoutMs: settings.bodyTimeoutMs, maxReads: settings.maxBodyReads });
   const guards = createGuards(db, clock);
   const outbox = createOutbox(outboxFile !== undefined ? outboxFile : dbFile === ':memory:' ? null : join(dirname(dbFile), 'outbox.jsonl'));
 
@@ -253,13 +292,13 @@ export function createApiHandler(options = {}) {
     requestDeletion: db.prepare('UPDATE accounts SET deletion_date = COALESCE(deletion_date, ?) WHERE id = ?'),
     insertReport: db.prepare('INSERT INTO reports (account_id, body, created_at) VALUES (?, ?, ?)'),
     saveUpload: db.prepare(
-      `INSERT INTO sync_uploads (account_id, kind, body, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (account_id, kind) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+      `INSERT INTO sync_uploads (account_id, kind, body, updated_at, ends_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (account_id, kind) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at, ends_at = excluded.ends_at`,
     ),
     upload: db.prepare('SELECT body FROM sync_uploads WHERE account_id = ? AND kind = ?'),
     activeProfiles: db.prepare(
-      `SELECT sync_uploads.body FROM sync_uploads JOIN accounts ON accounts.id = sync_uploads.account_id
-       WHERE sync_uploads.kind = 'profile' AND accounts.deletion_date IS NULL`,
+      `SELECT COUNT(*) AS counts FROM sync_uploads JOIN accounts ON accounts.id = sync_uploads.account_id
+       WHERE sync_uploads.kind = 'profile' AND sync_uploads.ends_at BETWEEN ? AND ? AND accounts.deletion_date IS NULL`,
     ),
   };
 
@@ -301,21 +340,74 @@ export function createApiHandler(options = {}) {
     };
   }
 
+  // E-mail keys hold no blank, so the account's own keys are those that begin with it and a blank.
   const pinKeys = (emailKey, address) => [
+    { scope: 'pin-pair', key: `${emailKey} ${address}`, limit: settings.limits.pinPerAccountAddress },
     { scope: 'pin-account', key: emailKey, limit: settings.limits.pinPerAccount },
     { scope: 'pin-address', key: address, limit: settings.limits.pinPerAddress },
   ];
 
+  /** The first use of a mailed PIN proves the mailbox: every lock of the account ends. */
+  function clearAccountLocks(emailKey) {
+    db.transaction(() => {
+      guards.clear('pin-pair', `${emailKey} `);
+      guards.clear('pin-account', emailKey);
+    })();
+  }
+
+  const hasMailedPin = (account) => Boolean(account?.pending_pin_hash) && account.pending_pin_expires_at > clock();
+
   /** Which PIN of the account `pin` is: 'current', 'pending' (a reset not yet used) or null. */
   async function whichPin(account, pin) {
-    if (await pinMatches(pin, account.pin_hash)) return 'current';
-    if (account.pending_pin_hash && account.pending_pin_expires_at > clock() && (await pinMatches(pin, account.pending_pin_hash))) {
-      return 'pending';
+    if (!account) {
+      await pinMatches(pin, await dummyPinHash());
+      return null;
     }
+    if (await pinMatches(pin, account.pin_hash)) return 'current';
+    if (hasMailedPin(account) && (await pinMatches(pin, account.pending_pin_hash))) return 'pending';
     return null;
   }
 
-  const saveUpload = (account, kind, body) => sql.saveUpload.run(account.id, kind, JSON.stringify(body), stamp());
+  /**
+   * Checks `pin` under an open attempt and gives which PIN it is (null for a wrong one). A wrong
+   * PIN counts, and is answered 429 at once when it set a lock; a right one clears the account's
+   * count at this address.
+   */
+  async function settleAttempt(attempt, account, pin) {
+    const which = await whichPin(account, pin);
+    if (!which) {
+      const lockedMs = attempt.failed();
+      if (lockedMs > 0) throw tooManyAttempts(lockedMs);
+      return null;
+    }
+    attempt.succeeded(['pin-pair']);
+    return which;
+  }
+
+  /**
+   * While the account is locked, its mailed PIN alone is still checked, a few wrong tries per
+   * mailed PIN (a new reset brings a new one). True when `pin` is that PIN.
+   */
+  async function mailedPinWhileLocked(account, pin) {
+    if (!hasMailedPin(account)) return false;
+    const lifetime = settings.pendingPinLifetimeMs;
+    const limit = { failures: settings.limits.mailedPin.failures, lockMs: lifetime, maxLockMs: lifetime, forgetMs: lifetime };
+    const attempt = await guards.beginPinAttempt([{ scope: 'pin-mailed', key: account.pending_pin_hash, limit }]);
+    try {
+      if (attempt.lockedMs > 0) return false;
+      if (await pinMatches(pin, account.pending_pin_hash)) {
+        attempt.succeeded();
+        return true;
+      }
+      attempt.failed();
+      return false;
+    } finally {
+      attempt.end();
+    }
+  }
+
+  const saveUpload = (account, kind, body) =>
+    sql.saveUpload.run(account.id, kind, JSON.stringify(body), stamp(), kind === 'profile' ? treatmentEnd(body) : null);
   const lastUpload = (account, kind) => {
     const row = sql.upload.get(account.id, kind);
     return row ? JSON.parse(row.body) : undefined;
@@ -337,8 +429,9 @@ export function createApiHandler(options = {}) {
   const routes = {
     'POST auth/signup/': {
       auth: false,
-      run: async ({ body }) => {
+      run: async ({ body, address }) => {
         const input = validateSignup(body);
+        guards.countRequest('signup-address', address, settings.limits.signupPerAddress);
         const key = input.email.toLowerCase();
         const taken = () => badRequest('email', 'An account already uses this e-mail address.');
         if (sql.accountByEmail.get(key)) throw taken();
@@ -358,18 +451,26 @@ export function createApiHandler(options = {}) {
       run: async ({ body, address }) => {
         const { email, pin } = validateLogin(body);
         const key = email.toLowerCase();
-        const attempt = guards.beginPinAttempt(pinKeys(key, address));
-        const account = sql.accountByEmail.get(key);
-        const which = account ? await whichPin(account, pin) : null;
-        if (!which) {
-          attempt.failed();
-          throw loginRefusal();
+        const attempt = await guards.beginPinAttempt(pinKeys(key, address));
+        let account;
+        let which;
+        try {
+          account = sql.accountByEmail.get(key);
+          if (attempt.lockedMs > 0) {
+            if (!(await mailedPinWhileLocked(account, pin))) throw tooManyAttempts(attempt.lockedMs);
+            which = 'pending';
+          } else {
+            which = await settleAttempt(attempt, account, pin);
+            if (!which) throw loginRefusal();
+          }
+        } finally {
+          attempt.end();
         }
-        attempt.succeeded(['pin-account']);
-        // The first login with the mailed PIN makes it the PIN and ends every earlier session.
+        // The first login with the mailed PIN makes it the PIN, ends every earlier session and every lock.
         if (which === 'pending') {
           db.transaction(() => {
             if (sql.adoptPendingPin.run(account.id, account.pending_pin_hash).changes > 0) revokeTokens(account.id);
+            clearAccountLocks(key);
           })();
         }
         return [200, authResponse(sql.accountById.get(account.id), issueToken(account.id))];
@@ -405,13 +506,7 @@ export function createApiHandler(options = {}) {
       run: async ({ body }) => {
         requireNoBody(body);
         // A treatment lasts days, not years: an end date far ahead is no active treatment.
-        const [since, until] = [clock() - DAY_MS, clock() + 366 * DAY_MS];
-        let counts = 0;
-        for (const row of sql.activeProfiles.all()) {
-          const end = Date.parse(JSON.parse(row.body).end_treatment);
-          if (end >= since && end <= until) counts += 1;
-        }
-        return [200, { counts }];
+        return [200, sql.activeProfiles.get(clock() - DAY_MS, clock() + 366 * DAY_MS)];
       },
     },
     'POST account/delete/': {
@@ -431,12 +526,16 @@ export function createApiHandler(options = {}) {
       auth: true,
       run: async ({ account, body, token, address }) => {
         const { oldPin, newPin } = validatePinChange(body);
-        const attempt = guards.beginPinAttempt(pinKeys(account.email_key, address));
-        if (!(await whichPin(account, oldPin))) {
-          attempt.failed();
-          throw new HttpError(422, 'The current PIN is not correct.', { old_pin: ['The current PIN is not correct.'] });
+        const attempt = await guards.beginPinAttempt(pinKeys(account.email_key, address));
+        let which;
+        try {
+          if (attempt.lockedMs > 0) throw tooManyAttempts(attempt.lockedMs);
+          which = await settleAttempt(attempt, account, oldPin);
+        } finally {
+          attempt.end();
         }
-        attempt.succeeded(['pin-account']);
+        if (!which) throw new HttpError(422, 'The current PIN is not correct.', { old_pin: ['The current PIN is not correct.'] });
+        if (which === 'pending') clearAccountLocks(account.email_key);
         const newHash = await hashPin(newPin);
         // Every other session ends; the one that changed the PIN goes on.
         db.transaction(() => {
@@ -519,7 +618,7 @@ export function createApiHandler(options = {}) {
         account = token ? sql.accountByToken.get(digest(token), clock()) : null;
         if (!account) throw new HttpError(401, token ? 'The token is not valid.' : 'Authentication credentials were not provided.');
       }
-      const body = await readBody(req, settings.maxBodyBytes);
+      const body = await bodies.read(req);
       const [status, payload] = await route.run({ account, body, token, address: clientAddress(req) });
       sendJson(res, status, payload);
     } catch (error) {
@@ -539,6 +638,7 @@ export function createApiHandler(options = {}) {
     );
   };
   handler.close = () => db.close();
+  handler.stats = () => ({ bodies: bodies.stats(), synchronous: ['OFF', 'NORMAL', 'FULL', 'EXTRA'][db.pragma('synchronous', { simple: true })] });
   handler.readOutbox = () => outbox.read();
   return handler;
 }
@@ -555,6 +655,7 @@ export function createBackendServer(options) {
     const handled = api(req, res);
     if (handled === false) sendJson(res, 404, { detail: 'Not found.', message: 'Not found.' });
   });
+  limitConnections(server, options.maxConnections ?? DEFAULTS.maxConnections);
   server.on('clientError', (error, socket) => {
     if (error?.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
     const [status, message] = CLIENT_ERRORS[error?.code] ?? [400, 'The request is malformed.'];

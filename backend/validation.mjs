@@ -109,9 +109,15 @@ function onlyFields(body, fields) {
   return input;
 }
 
+// Control characters, and the bidirectional embeddings, overrides and isolates that reorder how a
+// text shows; an e-mail address takes no invisible formatting character at all.
+const CONTROLS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+const EMAIL_CONTROLS = /[\p{Cc}\p{Cf}]/u;
+
 function requireEmail(body) {
   const email = typeof body.email === 'string' ? body.email.trim() : '';
   if (email === '') throw badRequest('email', 'An e-mail address is required.');
+  if (EMAIL_CONTROLS.test(email)) throw badRequest('email', 'The e-mail address holds control characters.');
   if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('email', 'The e-mail address is not valid.');
   return email;
 }
@@ -128,6 +134,7 @@ export function validateSignup(body) {
   const username = typeof input.username === 'string' ? input.username.trim() : '';
   if (username === '') throw badRequest('username', 'A pseudonym is required.');
   if (username.length > 150) throw badRequest('username', 'The pseudonym is at most 150 characters.');
+  if (CONTROLS.test(username)) throw badRequest('username', 'The pseudonym holds control characters.');
   const pin = requirePin(input, 'password');
   if (!LANGUAGES.includes(input.language)) throw badRequest('language', `The language must be one of ${LANGUAGES.join(', ')}.`);
   return { email, username, pin, language: input.language };

@@ -1,6 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Bell from 'lucide-react-native/icons/bell';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +45,7 @@ export function AppLayout({
 }: AppLayoutProps) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const { t } = useTranslation();
   const scrollRef = useRef<ScrollView>(null);
   const goingBack = useRef(false);
 
@@ -75,22 +79,24 @@ export function AppLayout({
               {withBackButton ? (
                 <Pressable
                   testID="app-layout-back"
-                  accessibilityRole="button"
+                  role="button"
+                  aria-label={t('a11y.back')}
                   hitSlop={10}
                   onPress={() => void goBack()}
                 >
                   {/* The bar's start is the right side in Arabic, so "back" points right there. */}
-                  <Ionicons name={isRTL() ? 'arrow-forward' : 'arrow-back'} size={24} color="white" />
+                  {isRTL() ? <ArrowRight size={24} color="white" /> : <ArrowLeft size={24} color="white" />}
                 </Pressable>
               ) : null}
               {withNotifcaiton ? (
                 <Pressable
                   testID="app-layout-bell"
-                  accessibilityRole="button"
+                  role="button"
+                  aria-label={t('pages.notifications.title')}
                   style={styles.bellArea}
                   onPress={() => router.navigate('/(app)/notifcation')}
                 >
-                  <Ionicons name="notifications-outline" size={24} color="white" />
+                  <Bell size={24} color="white" />
                 </Pressable>
               ) : null}
             </View>
@@ -99,6 +105,8 @@ export function AppLayout({
           <ScrollView
             ref={scrollRef}
             testID="app-layout-scroll"
+            // reachable from the keyboard even when every button of the screen is disabled
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}

@@ -19,7 +19,7 @@ export function FieldError({ message, testID }: { message: string | null | undef
   return (
     <Animated.Text
       testID={testID}
-      accessibilityRole="alert"
+      role="alert"
       style={[styles.text, { opacity: shown, transform: [{ translateY }] }]}
     >
       {message}

@@ -1,5 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 export const LOADING_OVERLAY_TIMING = { rise: 300, hold: 1000, shrink: 300 } as const;
@@ -16,8 +17,9 @@ export interface LoadingOverlayProps {
  * pops a check in, holds it and shrinks it away, then calls `onAutoClose`. The owner removes it.
  */
 export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverlayProps) {
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const { t } = useTranslation();
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
   const started = useRef(false);
   // The end of a check sequence that is playing and has not yet called `onAutoClose`.
   const pendingClose = useRef<(() => void) | null>(null);
@@ -62,10 +64,10 @@ export function LoadingOverlay({ doneStatus = false, onAutoClose }: LoadingOverl
     <View testID="loading-overlay" style={styles.cover}>
       {doneStatus ? (
         <Animated.View testID="loading-overlay-check" style={{ opacity, transform: [{ scale }] }}>
-          <FontAwesome name="check-circle" size={50} color="#1e9e5c" />
+          <CircleCheck size={50} fill="#1e9e5c" color="white" />
         </Animated.View>
       ) : (
-        <ActivityIndicator testID="loading-overlay-spinner" size="large" color="#0e4c94" />
+        <ActivityIndicator testID="loading-overlay-spinner" aria-label={t('a11y.loading')} size="large" color="#0e4c94" />
       )}
     </View>
   );

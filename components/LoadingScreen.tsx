@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
@@ -68,13 +68,24 @@ function LoadingScreenView({
   const { t } = useTranslation('translation', { i18n });
   const [present, setPresent] = useState(visible);
   const [index, setIndex] = useState(0);
-  const visibility = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  const messageOpacity = useRef(new Animated.Value(1)).current;
-  const checkScale = useRef(new Animated.Value(0)).current;
-  const checkOpacity = useRef(new Animated.Value(0)).current;
+  const [visibility] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [messageOpacity] = useState(() => new Animated.Value(1));
+  const [checkScale] = useState(() => new Animated.Value(0));
+  const [checkOpacity] = useState(() => new Animated.Value(0));
+
+  // Drawn again as soon as it is shown, and no more once closed at once.
+  const [shownWith, setShownWith] = useState({ visible, closeNow });
+  if (shownWith.visible !== visible || shownWith.closeNow !== closeNow) {
+    setShownWith({ visible, closeNow });
+    if (closeNow) setPresent(false);
+    else if (visible) setPresent(true);
+  }
 
   const onDoneRef = useRef(onDone);
-  onDoneRef.current = onDone;
+  // Declared before the effects that call it, so they see the owner's latest function.
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
   // The end of a closing sequence that has begun and not yet called `onDone`.
   const pendingClose = useRef<(() => void) | null>(null);
 
@@ -82,14 +93,12 @@ function LoadingScreenView({
   const messagesKey = JSON.stringify(loadingMessages(description, rssFeed));
   const messages = useMemo(() => JSON.parse(messagesKey) as string[], [messagesKey]);
 
-  useEffect(() => {
-    if (index >= messages.length && index !== 0) setIndex(0);
-  }, [index, messages.length]);
+  // A shorter list starts again from its first line.
+  if (index >= messages.length && index !== 0) setIndex(0);
 
   useEffect(() => {
     if (closeNow) return;
     if (visible) {
-      setPresent(true);
       timing(visibility, 1, LOADING_SCREEN_TIMING.showHide).start();
     } else {
       timing(visibility, 0, LOADING_SCREEN_TIMING.showHide).start(({ finished }) => {
@@ -167,7 +176,6 @@ function LoadingScreenView({
     pendingClose.current = null;
     visibility.stopAnimation();
     visibility.setValue(0);
-    setPresent(false);
     onDoneRef.current?.();
   }, [closeNow, visibility]);
 
@@ -190,10 +198,10 @@ function LoadingScreenView({
       <View style={styles.centre}>
         {isDone ? (
           <Animated.View testID="loading-check" style={{ opacity: checkOpacity, transform: [{ scale: checkScale }] }}>
-            <FontAwesome name="check-circle" size={50} color={CHECK_GREEN} />
+            <CircleCheck size={50} fill={CHECK_GREEN} color="white" />
           </Animated.View>
         ) : (
-          <ActivityIndicator testID="loading-spinner" size={SPINNER_SIZE} color="#0e4c94" />
+          <ActivityIndicator testID="loading-spinner" aria-label={t('a11y.loading')} size={SPINNER_SIZE} color="#0e4c94" />
         )}
         {title ? (
           <StyledTitle fontSize={18} lineHeight={26} textAlign="center">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalButton } from './buttons';
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from './dialogProps';
 import { StyledParagraph, StyledTitle } from './typography';
 
 /** The shade behind the treatment dialogs and the reminder sheet: navy at half opacity. */
@@ -23,11 +24,12 @@ export type StatusDialogProps = {
 
 /** A centred dialog with a pictured disc, a title, a message and one button; the shade closes it too. */
 export function StatusDialog({ visible, onClose, icon, discColor, title, titleColor, message, buttonLabel, buttonColor, testID }: StatusDialogProps) {
+  const dialog = modalDialogProps(title);
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable testID={testID ? `${testID}-shade` : undefined} accessibilityRole="button" style={styles.shade} onPress={onClose} />
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} {...dialog.modal}>
+      <Pressable testID={testID ? `${testID}-shade` : undefined} {...UNFOCUSABLE_TOUCH} style={styles.shade} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
-        <View testID={testID} style={styles.card}>
+        <View testID={testID} {...dialog.card} style={styles.card}>
           <View style={[styles.disc, { backgroundColor: discColor }]}>{icon}</View>
           <StyledTitle textAlign="center" fontSize={22} lineHeight={30} color={titleColor}>
             {title}

@@ -1,5 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { createStyledHOC, styled, XStack } from 'tamagui';
+import Star from 'lucide-react-native/icons/star';
+import { createStyledHOC, styled } from '@tamagui/core';
+import { XStack } from '@tamagui/stacks';
 
 import { StyledLabel } from './typography';
 
@@ -23,7 +24,7 @@ export const XPBadge = createStyledHOC(XPBadgeFrame, function XPBadge(
 ) {
   return (
     <XPBadgeFrame ref={ref} {...frame}>
-      <FontAwesome name="star" size={14} color={INK} />
+      <Star size={14} color={INK} fill={INK} />
       <StyledLabel fontSize={12} lineHeight={20} fontWeight="700" color={INK}>
         {`${content} XP`}
       </StyledLabel>

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
-import { Button, styled } from 'tamagui';
+import { styled } from '@tamagui/core';
+import { Button } from 'tamagui/button';
 
 // The buttons have no disabled look of their own: callers that disable one also style it.
 const buttonBase = {
-  accessibilityRole: 'button',
+  role: 'button',
   color: '#fff',
   fontFamily: 'body',
   margin: 0,
@@ -12,10 +13,10 @@ const buttonBase = {
 } as const;
 
 // Android draws a view's shadow from its elevation; iOS and the web from a box shadow.
-function depth(elevation: number): {} {
+function depth(elevation: number): object {
   return Platform.OS === 'android' ? { elevation } : { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' };
 }
-const flat: {} = Platform.OS === 'android' ? { elevation: 0 } : { boxShadow: 'none' };
+const flat: object = Platform.OS === 'android' ? { elevation: 0 } : { boxShadow: 'none' };
 
 /** The main action of a screen. */
 export const PrimaryButton = styled(Button, {

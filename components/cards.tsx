@@ -1,4 +1,5 @@
-import { Card, styled, View } from 'tamagui';
+import { styled, View } from '@tamagui/core';
+import { Card } from 'tamagui/card';
 
 // Dashed and half transparent: the look of a placeholder.
 const placeholderLook = {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { Input, SelectItemText, SelectLabel, SelectTrigger, SelectValue, styled, TextArea } from 'tamagui';
+import { styled } from '@tamagui/core';
+import { Input, TextArea } from 'tamagui/input';
 
 // Set by callers once a touched field breaks a rule of its form.
 const hasError = {
@@ -13,8 +14,8 @@ const fieldText = {
   fontFamily: 'body',
   fontSize: 16,
   fontWeight: '600',
-  color: '#737781',
-  placeholderTextColor: '#737781',
+  color: '#666A74',
+  placeholderTextColor: '#666A74',
 } as const;
 
 /** A single-line form field. */
@@ -56,47 +57,6 @@ export const ThemedSearchTextInput = styled(Input, {
   borderColor: '#BFC8CB',
   backgroundColor: '#FFFFFF',
   // Android draws a view's shadow from its elevation; iOS and the web from a box shadow.
-  ...(Platform.OS === 'android' ? ({ elevation: 6 } as {}) : { boxShadow: '0px 4px 10px rgba(107, 114, 128, 0.2)' }),
+  ...(Platform.OS === 'android' ? ({ elevation: 6 } as object) : { boxShadow: '0px 4px 10px rgba(107, 114, 128, 0.2)' }),
   variants: { hasError },
-});
-
-const selectText = {
-  fontFamily: 'body',
-  color: '#111B2E',
-  fontSize: 14,
-  lineHeight: '22px',
-  fontWeight: '400',
-} as const;
-
-/** The closed field of a select. */
-export const StyledSelectTrigger = styled(SelectTrigger, {
-  displayName: 'StyledSelectTrigger',
-  height: 60,
-  width: '100%',
-  borderRadius: 12,
-  borderWidth: 1,
-  borderColor: '#c2d3f5',
-  backgroundColor: '#EFF4FE',
-});
-
-/** The value shown in the closed field. */
-export const StyledSelectValue = styled(SelectValue, {
-  displayName: 'StyledSelectValue',
-  ...selectText,
-  fontSize: 16,
-  lineHeight: '26px',
-});
-
-/** The group label of the open list. */
-export const StyledSelectLabel = styled(SelectLabel, {
-  displayName: 'StyledSelectLabel',
-  ...selectText,
-  backgroundColor: '#F1F3FF',
-});
-
-/** The text of one option. */
-export const StyledSelectItemText = styled(SelectItemText, {
-  displayName: 'StyledSelectItemText',
-  ...selectText,
-  backgroundColor: '#F1F3FF',
 });

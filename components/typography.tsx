@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
-import { createStyledHOC, styled, Text, YStack } from 'tamagui';
+import { createStyledHOC, styled } from '@tamagui/core';
+import { YStack } from '@tamagui/stacks';
+
+import { Text } from '@/theme/text';
 
 /**
  * The kit reads a bare number as a ratio of the font size; our atoms take line heights in
@@ -11,7 +14,6 @@ export function pointsLineHeight<T>(value: T): T | `${number}px` {
 
 const TitleFrame = styled(Text, {
   displayName: 'StyledTitle',
-  accessibilityRole: 'header',
   fontFamily: 'heading',
   fontWeight: '900',
   fontSize: 36,
@@ -24,7 +26,6 @@ const TitleFrame = styled(Text, {
 
 const SubTitleFrame = styled(Text, {
   displayName: 'StyledSubTitle',
-  accessibilityRole: 'header',
   fontFamily: 'heading',
   fontWeight: '500',
   fontSize: 18,
@@ -73,13 +74,15 @@ type TextFrame = typeof TitleFrame;
  */
 export const naturalTextAlign = (Platform.OS === 'web' ? 'start' : 'auto') as 'auto';
 
-function withPointLineHeight<C extends TextFrame>(Frame: C) {
+/** `heading`: the level at which the text is announced as a heading, none for plain text. */
+function withPointLineHeight<C extends TextFrame>(Frame: C, heading?: 1 | 2) {
   return createStyledHOC(Frame, function PointLineHeight(props, ref) {
     const { lineHeight, ...rest } = props as { lineHeight?: unknown; textAlign?: unknown };
     const Component = Frame as unknown as React.ComponentType<Record<string, unknown>>;
     return (
       <Component
         ref={ref}
+        {...(heading ? { role: 'heading', 'aria-level': heading } : null)}
         {...rest}
         {...(lineHeight === undefined ? null : { lineHeight: pointsLineHeight(lineHeight) })}
         {...(rest.textAlign === 'auto' ? { textAlign: naturalTextAlign } : null)}
@@ -89,9 +92,9 @@ function withPointLineHeight<C extends TextFrame>(Frame: C) {
 }
 
 /** Page titles, card titles and large figures. */
-export const StyledTitle = withPointLineHeight(TitleFrame);
+export const StyledTitle = withPointLineHeight(TitleFrame, 1);
 /** Subtitles, dates and secondary lines. */
-export const StyledSubTitle = withPointLineHeight(SubTitleFrame);
+export const StyledSubTitle = withPointLineHeight(SubTitleFrame, 2);
 /** Running text. */
 export const StyledParagraph = withPointLineHeight(ParagraphFrame);
 /** Labels inside cards. */

@@ -48,7 +48,7 @@ const ARTICLE_1: StaticArticle = {
       ],
       [
         'Un traitement existe :',
-        "Une association de médicaments pris pendant 10 jours, comme Lumarex avec un comprimé d'IPP, élimine la bactérie dans la grande majorité des cas, à condition de respecter toutes les prises.",
+        "Une association de médicaments pris pendant 10 jours, comme Lumarex avec un comprimé d'IPP, élimine la bactérie dans la grande majorité des cas, surtout quand toutes les prises sont faites. Finir le traitement ne prouve pas la guérison : votre médecin la vérifie par un test fait au moins 4 semaines après la fin du traitement.",
       ],
       [
         'Comment elle se transmet :',
@@ -78,7 +78,7 @@ const ARTICLE_1: StaticArticle = {
       ],
       [
         'A treatment exists:',
-        'A combination of medicines taken for 10 days, such as Lumarex with a PPI tablet, clears the bacterium in the great majority of cases, provided every intake is taken.',
+        'A combination of medicines taken for 10 days, such as Lumarex with a PPI tablet, clears the bacterium in the great majority of cases, above all when every intake is taken. Finishing it does not prove the cure: your doctor checks it with a test done at least 4 weeks after the end of the treatment.',
       ],
       [
         'How it spreads:',
@@ -108,7 +108,7 @@ const ARTICLE_1: StaticArticle = {
       ],
       [
         'يوجد علاج:',
-        'مجموعة من الأدوية تؤخذ لمدة 10 أيام، مثل لوماركس مع قرص IPP، تقضي على الجرثومة في أغلب الحالات، بشرط الالتزام بكل الجرعات.',
+        'مجموعة من الأدوية تؤخذ لمدة 10 أيام، مثل لوماركس مع قرص IPP، تقضي على الجرثومة في أغلب الحالات، خاصة عند الالتزام بكل الجرعات. لكن إتمام العلاج لا يثبت الشفاء، إذ يتحقق منه طبيبك بفحص يُجرى بعد 4 أسابيع على الأقل من نهاية العلاج.',
       ],
       [
         'كيف تنتقل:',
@@ -134,7 +134,7 @@ const ARTICLE_2: StaticArticle = {
         "Lavez-vous les mains à l'eau et au savon après être allé aux toilettes, avant de préparer les repas et avant de manger. Ne partagez pas vos couverts, vos verres ni votre brosse à dents. Ne goûtez pas la nourriture d'un bébé avec sa cuillère. Buvez une eau sûre et lavez bien les fruits et légumes crus.",
       ],
       [
-        'Quand faire dépister ses proches :',
+        'Quand faire dépister vos proches :',
         "Quand vous avez une infection active, votre médecin peut proposer un test aux personnes qui vivent avec vous. Un proche doit aussi en parler à son médecin s'il a des douleurs ou des brûlures d'estomac qui durent, s'il a déjà eu un ulcère, ou si un membre de sa famille a eu un cancer de l'estomac. C'est le médecin qui décide si un test est utile.",
       ],
     ]),
@@ -187,7 +187,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'Les signes qui doivent alerter :',
-        "Douleurs ou brûlures au creux de l'estomac, ballonnements, nausées et perte d'appétit sont les signes les plus fréquents. Des selles noires en dehors d'un traitement qui les colore, une perte de poids inexpliquée ou une grande fatigue doivent faire consulter rapidement. En cas de vomissements de sang, de perte de connaissance ou de selles noires avec vertiges ou malaise, appelez immédiatement les urgences : pendant le traitement, le bismuth de Lumarex noircit les selles, ce qui peut masquer un saignement.",
+        "Douleurs ou brûlures au creux de l'estomac, ballonnements, nausées et perte d'appétit sont les signes les plus fréquents. Des selles noires en dehors d'un traitement qui les colore, une perte de poids inexpliquée ou une grande fatigue doivent faire consulter rapidement. En cas de vomissements de sang, de perte de connaissance ou de selles noires avec vertiges ou malaise, appelez immédiatement les urgences. Pendant le traitement, des selles noires seules sont attendues et sans danger : le bismuth de Lumarex les noircit, ce qui peut aussi masquer un saignement.",
       ],
       [
         'Évolution et risques :',
@@ -195,7 +195,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'Pourquoi traiter tôt :',
-        "Éliminer la bactérie permet de guérir la gastrite, de faire cicatriser un ulcère et d'éviter qu'il revienne. Traiter tôt, avant que la paroi de l'estomac ne soit abîmée, réduit aussi le risque de cancer. C'est pourquoi il est important de suivre le traitement jusqu'au bout.",
+        "Éliminer la bactérie permet de guérir la gastrite, de faire cicatriser un ulcère et de réduire fortement le risque qu'il revienne. Traiter tôt, avant que la paroi de l'estomac ne soit abîmée, réduit aussi le risque de cancer. C'est pourquoi il est important de suivre le traitement jusqu'au bout.",
       ],
     ]),
   },
@@ -208,7 +208,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'Signs that should alert you:',
-        'Pain or burning in the upper belly, bloating, nausea and loss of appetite are the most common signs. Black stools when no treatment is colouring them, unexplained weight loss or great tiredness call for a prompt visit to the doctor. If you vomit blood or faint, or if black stools come with dizziness or fainting, call the emergency services at once: during the treatment, the bismuth in Lumarex blackens the stools, which can hide bleeding.',
+        'Pain or burning in the upper belly, bloating, nausea and loss of appetite are the most common signs. Black stools when no treatment is colouring them, unexplained weight loss or great tiredness call for a prompt visit to the doctor. If you vomit blood or faint, or if black stools come with dizziness or fainting, call the emergency services at once. During the treatment, black stools alone are expected and harmless: the bismuth in Lumarex blackens them, which can also hide bleeding.',
       ],
       [
         'How it evolves and the risks:',
@@ -216,7 +216,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'Why treat early:',
-        'Clearing the bacterium heals the gastritis, lets an ulcer heal and keeps it from coming back. Treating early, before the stomach lining is damaged, also lowers the risk of cancer. This is why it matters to take the treatment to the end.',
+        'Clearing the bacterium heals the gastritis, lets an ulcer heal and greatly lowers the risk of it coming back. Treating early, before the stomach lining is damaged, also lowers the risk of cancer. This is why it matters to take the treatment to the end.',
       ],
     ]),
   },
@@ -229,7 +229,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'علامات تستدعي الانتباه:',
-        'الألم أو الحرقة في أعلى البطن والانتفاخ والغثيان وفقدان الشهية هي أكثر العلامات شيوعًا. أما البراز الأسود دون علاج يلوّنه، أو فقدان الوزن دون سبب، أو التعب الشديد، فتستوجب استشارة الطبيب بسرعة. وإذا تقيأت دمًا أو فقدت الوعي أو كان برازك أسود مع دوار أو إغماء، فاتصل بالإسعاف فورًا، لأن البزموت في لوماركس يلوّن البراز بالأسود أثناء العلاج وقد يُخفي نزيفًا.',
+        'الألم أو الحرقة في أعلى البطن والانتفاخ والغثيان وفقدان الشهية هي أكثر العلامات شيوعًا. أما البراز الأسود دون علاج يلوّنه، أو فقدان الوزن دون سبب، أو التعب الشديد، فتستوجب استشارة الطبيب بسرعة. وإذا تقيأت دمًا أو فقدت الوعي أو كان برازك أسود مع دوار أو إغماء، فاتصل بالإسعاف فورًا. أما البراز الأسود وحده أثناء العلاج فمتوقَّع وغير ضار، لأن البزموت في لوماركس يلوّنه بالأسود، وهذا اللون قد يُخفي أيضًا نزيفًا.',
       ],
       [
         'التطور والمخاطر:',
@@ -237,7 +237,7 @@ const ARTICLE_3: StaticArticle = {
       ],
       [
         'لماذا العلاج المبكر:',
-        'القضاء على الجرثومة يشفي التهاب المعدة ويساعد على التئام القرحة ويمنع عودتها. والعلاج المبكر، قبل تضرر جدار المعدة، يقلّل أيضًا خطر السرطان. لذلك من المهم إكمال العلاج حتى نهايته.',
+        'القضاء على الجرثومة يشفي التهاب المعدة ويساعد على التئام القرحة ويقلّل كثيرًا خطر عودتها. والعلاج المبكر، قبل تضرر جدار المعدة، يقلّل أيضًا خطر السرطان. لذلك من المهم إكمال العلاج حتى نهايته.',
       ],
     ]),
   },
@@ -255,15 +255,15 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'Les obstacles fréquents :',
-        'Oublis, journées chargées, effets indésirables (goût métallique, troubles digestifs) ou mieux-être après quelques jours poussent parfois à sauter des prises ou à arrêter trop tôt.',
+        'Oublis, journées chargées, effets indésirables (goût métallique, troubles digestifs) ou mieux-être après quelques jours font parfois sauter des prises ou arrêter trop tôt.',
       ],
       [
         'Ce que montrent les études :',
-        'Dans une étude, la bactérie a été éliminée chez environ 9 patients sur 10 ayant fait plus de 60 % des prises, contre 7 sur 10 environ chez les autres. Un traitement mal suivi favorise aussi la résistance aux antibiotiques : chaque prise compte.',
+        "Dans une étude, la bactérie a été éliminée chez environ 9 patients sur 10 ayant fait plus de 60 % des prises, contre 7 sur 10 environ chez les autres. Pour les meilleurs résultats, faites toutes les prises ; un traitement mal suivi favorise aussi la résistance aux antibiotiques.",
       ],
       [
         'Évitez le soleil :',
-        'Lumarex peut rendre la peau sensible au soleil : évitez-le pendant le traitement, ainsi que les cabines UV.',
+        'Lumarex rend parfois la peau sensible au soleil : évitez-le pendant le traitement, comme les cabines UV.',
       ],
       [
         'Évitez les produits laitiers au moment des prises :',
@@ -271,7 +271,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'Évitez les antiacides :',
-        "Les antiacides contre les brûlures d'estomac peuvent réduire l'effet de Lumarex : n'en prenez pas sans l'avis de votre médecin ou pharmacien. Le comprimé d'IPP prescrit, lui, fait partie du traitement.",
+        "Les antiacides contre les brûlures d'estomac peuvent réduire l'effet de Lumarex : n'en prenez pas sans l'avis de votre médecin ou pharmacien. Le comprimé d'IPP prescrit fait partie du traitement.",
       ],
       [
         "Évitez l'alcool :",
@@ -279,7 +279,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'En cas de doute :',
-        "Prises oubliées ou effet gênant : n'arrêtez pas de vous-même, parlez-en à votre médecin ou pharmacien. Seule exception : arrêtez le traitement aussitôt et appelez votre médecin au premier signe d'allergie (éruption, gonflement du visage ou de la gorge), d'atteinte des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées). Après 4 prises oubliées de suite, appelez-le aussi.",
+        "Prises oubliées ou effet gênant : n'arrêtez pas de vous-même, parlez-en à votre médecin ou pharmacien. Arrêtez aussitôt et appelez-le en cas d'éruption, de fourmillements, de confusion, de déséquilibre, de jaunisse ou d'urines très foncées (couleur thé ou cola). Si le visage, les lèvres ou la gorge gonflent ou si vous respirez mal, appelez les urgences. Après 4 prises oubliées de suite, appelez-le aussi.",
       ],
     ]),
   },
@@ -296,11 +296,11 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'What studies show:',
-        'In one study, the bacterium was cleared in about 9 patients out of 10 who took more than 60% of their intakes, against about 7 out of 10 in those who took less. Every intake counts: a poorly followed treatment also helps the bacterium become resistant to antibiotics.',
+        'In one study, the bacterium was cleared in about 9 patients out of 10 who took more than 60% of their intakes, against about 7 out of 10 in those who took less. The best results come from taking every intake; a poorly followed treatment also helps the bacterium become resistant to antibiotics.',
       ],
       [
         'Avoid the sun:',
-        'Lumarex can make your skin more sensitive to the sun. During the treatment, avoid sun exposure and do not use sunbeds.',
+        'Lumarex can make your skin sensitive to the sun: avoid it during the treatment, and do not use sunbeds.',
       ],
       [
         'Avoid dairy products at intake times:',
@@ -316,7 +316,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'If in doubt:',
-        'Missed intakes or a bothersome side effect: do not stop the treatment on your own; talk to your doctor or pharmacist. One exception: stop it at once and call your doctor at the first sign of an allergy (rash, swelling of the face or throat), of a nerve problem (tingling, confusion, unsteadiness) or of a liver problem (yellow skin or eyes, dark urine). After 4 missed intakes in a row, contact your doctor.',
+        'Missed intakes or a bothersome side effect: do not stop the treatment on your own; talk to your doctor or pharmacist. Stop it at once and call your doctor for a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or very dark (tea- or cola-coloured) urine. If your face, lips or throat swell or you have trouble breathing, call the emergency services. After 4 missed intakes in a row, call your doctor too.',
       ],
     ]),
   },
@@ -333,7 +333,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'ما تظهره الدراسات:',
-        'في إحدى الدراسات، قُضي على الجرثومة لدى نحو 9 مرضى من كل 10 تناولوا أكثر من 60% من جرعاتهم، مقابل نحو 7 من كل 10 لدى من تناولوا أقل. فكل جرعة مهمة، كما أن عدم الالتزام يساعد الجرثومة على مقاومة المضادات الحيوية.',
+        'في إحدى الدراسات، قُضي على الجرثومة لدى نحو 9 مرضى من كل 10 تناولوا أكثر من 60% من جرعاتهم، مقابل نحو 7 من كل 10 لدى من تناولوا أقل. وأفضل النتائج تتحقق بتناول كل الجرعات، كما أن عدم الالتزام يساعد الجرثومة على مقاومة المضادات الحيوية.',
       ],
       [
         'تجنّب الشمس:',
@@ -341,7 +341,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'تجنّب مشتقات الحليب وقت الجرعات:',
-        'الحليب والياغورت والأجبان والمشروبات المدعّمة بالكالسيوم تقلّل مفعول الكبسولات، فلا تتناولها وقت تناول لوماركس.',
+        'الحليب والزبادي والأجبان والمشروبات المدعّمة بالكالسيوم تقلّل مفعول الكبسولات، فلا تتناولها وقت تناول لوماركس.',
       ],
       [
         'تجنّب مضادات الحموضة:',
@@ -353,7 +353,7 @@ const ARTICLE_4: StaticArticle = {
       ],
       [
         'عند الشك:',
-        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند أول علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن). وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
+        'إذا نسيت بعض الجرعات أو أزعجك أثر جانبي، فلا توقف العلاج من تلقاء نفسك وتحدّث مع طبيبك أو الصيدلي. أوقفه فورًا واتصل بطبيبك عند ظهور طفح جلدي أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن جدًا (بلون الشاي أو الكولا). وإذا تورّم وجهك أو شفتاك أو حلقك أو وجدت صعوبة في التنفس، فاتصل بالإسعاف. وإذا فاتتك 4 جرعات متتالية، فاتصل بطبيبك.',
       ],
     ]),
   },

@@ -30,19 +30,19 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
       question_title: 'Combien de temps dure le traitement par Lumarex ?',
       answers: [right('10 jours'), wrong('7 jours'), wrong('14 jours'), wrong("Jusqu'à ce que les douleurs disparaissent")],
       explainer:
-        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie. Seule exception : arrêtez-le aussitôt et appelez votre médecin au premier signe d'allergie (éruption, gonflement du visage ou de la gorge), d'atteinte des nerfs (fourmillements, confusion, déséquilibre) ou du foie (peau ou yeux jaunes, urines foncées).",
+        "Le traitement dure 10 jours. Il faut le prendre jusqu'au bout, même si vous vous sentez mieux avant : un arrêt trop tôt peut laisser survivre la bactérie. Arrêtez-le aussitôt dans deux cas seulement. En cas d'éruption, de fourmillements, de confusion, de déséquilibre, de jaunisse ou d'urines très foncées (couleur thé ou cola), appelez votre médecin. Si le visage, les lèvres ou la gorge gonflent ou si vous avez du mal à respirer, appelez les urgences.",
     },
     en: {
       question_title: 'How long does the Lumarex treatment last?',
       answers: [right('10 days'), wrong('7 days'), wrong('14 days'), wrong('Until the pain goes away')],
       explainer:
-        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. One exception: stop it at once and call your doctor at the first sign of an allergy (rash, swelling of the face or throat), of a nerve problem (tingling, confusion, unsteadiness) or of a liver problem (yellow skin or eyes, dark urine).',
+        'The treatment lasts 10 days. Take it to the end, even if you feel better sooner: stopping too early can let the bacterium survive. Stop it at once in two cases only. If you get a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or very dark (tea- or cola-coloured) urine, call your doctor. If your face, lips or throat swell or you have trouble breathing, call the emergency services.',
     },
     ar: {
-      question_title: 'كم تدوم مدة العلاج بلوماركس؟',
+      question_title: 'كم يدوم العلاج بلوماركس؟',
       answers: [right('10 أيام'), wrong('7 أيام'), wrong('14 يومًا'), wrong('إلى أن تختفي الآلام')],
       explainer:
-        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. والاستثناء الوحيد: أوقفه فورًا واتصل بطبيبك عند أول علامة حساسية (طفح جلدي، تورّم الوجه أو الحلق)، أو علامة عصبية (تنميل، تشوّش ذهني، اختلال التوازن)، أو علامة على تضرر الكبد (اصفرار الجلد أو العينين، بول داكن).',
+        'يدوم العلاج 10 أيام. يجب إكماله حتى النهاية حتى إن شعرت بتحسّن قبل ذلك، لأن التوقف المبكر قد يسمح للجرثومة بالبقاء. لكن يجب إيقافه فورًا في حالتين. عند ظهور طفح جلدي أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن جدًا (بلون الشاي أو الكولا)، أوقفه واتصل بطبيبك. وإذا تورّم وجهك أو شفتاك أو حلقك أو وجدت صعوبة في التنفس، فأوقفه واتصل بالإسعاف.',
     },
   },
   {
@@ -112,7 +112,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('يجب أيضًا تجنّب المشروبات المدعّمة بالكالسيوم وقت تناول الكبسولات'),
       ],
       explainer:
-        'الكالسيوم الموجود في الحليب والياغورت والأجبان والمشروبات المدعّمة بالكالسيوم يقلّل مفعول كبسولات لوماركس. تجنّبها وقت تناول الجرعات وابلع الكبسولات مع كوب كبير من الماء.',
+        'الكالسيوم الموجود في الحليب والزبادي والأجبان والمشروبات المدعّمة بالكالسيوم يقلّل مفعول كبسولات لوماركس. تجنّبها وقت تناول الجرعات وابلع الكبسولات مع كوب كبير من الماء.',
     },
   },
   {
@@ -195,13 +195,13 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         wrong("Seulement en cas de douleur à l'estomac"),
       ],
       explainer:
-        "Le comprimé d'IPP (inhibiteur de la pompe à protons) diminue l'acidité de l'estomac et aide les gélules à agir. Prenez-le deux fois par jour selon votre ordonnance, avant le petit-déjeuner et avant le dîner : l'application vous le rappelle 30 minutes avant ces repas. Prenez-le pendant les 10 jours, même sans douleur.",
+        "Le comprimé d'IPP (inhibiteur de la pompe à protons) diminue l'acidité de l'estomac et aide les gélules à agir. Prenez-le deux fois par jour selon votre ordonnance, 30 minutes avant de commencer le petit-déjeuner et le dîner : l'application vous le rappelle. Prenez-le pendant les 10 jours, même sans douleur.",
     },
     en: {
       question_title: 'When should you take the PPI tablet?',
       answers: [right('Before breakfast'), wrong('At lunch'), right('Before dinner'), wrong('Only when your stomach hurts')],
       explainer:
-        'The PPI tablet (proton pump inhibitor) lowers stomach acid and helps the capsules work. Take it twice a day as prescribed, before breakfast and before dinner: the app reminds you 30 minutes before these meals. Take it for the 10 days, even without pain.',
+        'The PPI tablet (proton pump inhibitor) lowers stomach acid and helps the capsules work. Take it twice a day as prescribed, 30 minutes before you start breakfast and dinner: the app reminds you of it. Take it for the 10 days, even without pain.',
     },
     ar: {
       question_title: 'متى يجب تناول قرص IPP؟',
@@ -212,7 +212,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         wrong('فقط عند الشعور بألم في المعدة'),
       ],
       explainer:
-        'قرص IPP (مثبّط مضخة البروتون) يخفّض حموضة المعدة ويساعد الكبسولات على العمل. تناوله مرتين في اليوم كما وصفه طبيبك، قبل فطور الصباح وقبل العشاء، وسيذكّرك التطبيق به قبل هاتين الوجبتين بـ30 دقيقة. واصل تناوله طوال 10 أيام، حتى في غياب الألم.',
+        'قرص IPP (مثبّط مضخة البروتون) يخفّض حموضة المعدة ويساعد الكبسولات على العمل. تناوله مرتين في اليوم كما وصفه طبيبك، قبل بدء فطور الصباح وقبل بدء العشاء بـ30 دقيقة، وسيذكّرك التطبيق به. واصل تناوله طوال 10 أيام، حتى في غياب الألم.',
     },
   },
   {
@@ -257,7 +257,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right("Contacter votre médecin s'ils sont forts ou s'ils durent"),
       ],
       explainer:
-        "Nausées, diarrhée, vomissements ou douleurs au ventre font partie des effets possibles de Lumarex. Ils sont souvent légers. S'ils sont intenses, s'ils durent, s'il y a du sang dans les selles ou s'ils vous empêchent de prendre les gélules, contactez votre médecin plutôt que d'arrêter le traitement de vous-même. En cas de vomissements de sang ou de perte de connaissance, appelez les urgences. Et devant une éruption, un gonflement du visage, des fourmillements, une confusion, un déséquilibre, une jaunisse ou des urines foncées, arrêtez aussitôt et appelez votre médecin.",
+        "Nausées, diarrhée, vomissements ou douleurs au ventre font partie des effets possibles de Lumarex. Ils sont souvent légers. S'ils sont intenses, s'ils durent, s'il y a du sang dans les selles ou s'ils vous empêchent de prendre les gélules, contactez votre médecin plutôt que d'arrêter le traitement de vous-même. En cas de vomissements de sang, de perte de connaissance, de gêne pour respirer ou de gonflement du visage, des lèvres ou de la gorge, appelez les urgences. Et devant une éruption, des fourmillements, une confusion, un déséquilibre, une jaunisse ou des urines très foncées (couleur thé ou cola), arrêtez aussitôt et appelez votre médecin.",
     },
     en: {
       question_title: 'You have diarrhoea or vomiting during the treatment. What should you do?',
@@ -268,7 +268,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('Contact your doctor if they are severe or last'),
       ],
       explainer:
-        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, bring blood in the stools or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own. If you vomit blood or faint, call the emergency services. And if you get a rash, a swollen face, tingling, confusion, unsteadiness, yellow skin or eyes, or dark urine, stop at once and call your doctor.',
+        'Nausea, diarrhoea, vomiting or belly pain are among the possible effects of Lumarex. They are often mild. If they are severe, last, bring blood in the stools or stop you from taking the capsules, contact your doctor rather than stopping the treatment on your own. If you vomit blood, faint, have trouble breathing or a swollen face, lips or throat, call the emergency services. And if you get a rash, tingling, confusion, unsteadiness, yellow skin or eyes, or very dark (tea- or cola-coloured) urine, stop at once and call your doctor.',
     },
     ar: {
       question_title: 'تعاني من الإسهال أو القيء أثناء العلاج. ماذا تفعل؟',
@@ -279,7 +279,7 @@ const QUIZ_1_QUESTIONS: QuizQuestion[] = [
         right('أتصل بطبيبي إذا كانت شديدة أو استمرت'),
       ],
       explainer:
-        'الغثيان والإسهال والقيء وآلام البطن من الآثار المحتملة للوماركس، وغالبًا ما تكون خفيفة. إذا كانت شديدة أو استمرت أو ظهر دم في البراز أو منعتك من تناول الكبسولات، فاتصل بطبيبك بدل أن توقف العلاج من تلقاء نفسك. وإذا تقيأت دمًا أو فقدت الوعي، فاتصل بالإسعاف. أما عند ظهور طفح جلدي أو تورّم في الوجه أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن، فأوقف العلاج فورًا واتصل بطبيبك.',
+        'الغثيان والإسهال والقيء وآلام البطن من الآثار المحتملة للوماركس، وغالبًا ما تكون خفيفة. إذا كانت شديدة أو استمرت أو ظهر دم في البراز أو منعتك من تناول الكبسولات، فاتصل بطبيبك بدل أن توقف العلاج من تلقاء نفسك. وإذا تقيأت دمًا أو فقدت الوعي أو وجدت صعوبة في التنفس أو تورّم وجهك أو شفتاك أو حلقك، فاتصل بالإسعاف. أما عند ظهور طفح جلدي أو تنميل أو تشوّش ذهني أو اختلال في التوازن أو اصفرار في الجلد أو العينين أو بول داكن جدًا (بلون الشاي أو الكولا)، فأوقف العلاج فورًا واتصل بطبيبك.',
     },
   },
   {

@@ -5,7 +5,7 @@
 // Both screens are saved at phone size in French and in Arabic under e2e/out/calendar-*.png.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, startApp, OUT_DIR } from './helpers.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const ZONE = 'Africa/Tunis'; // UTC+1 all year
@@ -44,6 +44,7 @@ const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 async function shot(page, name) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${OUT_DIR}/calendar-${name}.png` });
+  await checkAccessibility(page, `calendar ${name}`);
 }
 
 /** The fill colours of a day's pie, as drawn. */

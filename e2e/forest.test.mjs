@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startApp, OUT_DIR } from './helpers.mjs';
-import { badgeDialogTitle, byTestId, closeBadgeDialogs, createPatient, logIn, openPhone, shot, textsOf, tunisTime, WAIT } from './patients.mjs';
+import { badgeDialogTitle, byTestId, closeBadgeDialogs, countedText, createPatient, logIn, openPhone, shot, textsOf, tunisTime, WAIT } from './patients.mjs';
 
 const TEXTS = { fr: textsOf('fr'), ar: textsOf('ar') };
 
@@ -57,7 +57,7 @@ const settled = (page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="loading-overlay"]')].some((node) => node.offsetParent !== null), null, WAIT);
 
 /** What the forest tab shows: its score, the tree groups drawn, and the latest badges. */
-async function readForest(page, T, perfectDays) {
+async function readForest(page, T, language, perfectDays) {
   const card = byTestId(page, 'forest-progress-card');
   // the score is read live from the restored programme
   await page.waitForFunction(
@@ -84,8 +84,10 @@ async function readForest(page, T, perfectDays) {
     WAIT,
   );
   const pill = flat(await byTestId(page, 'forest-active-patients').innerText());
-  const [before, after] = T['components.forestProgressCard.activePatients'].split(/{{\s*count\s*}}/).map(flat);
-  assert.ok(pill.startsWith(before) && pill.endsWith(after) && /\d/.test(pill), `the active-patient count reads "${pill}"`);
+  // Some forms write the count in words (one, two), the others in digits.
+  const counts = [0, 1, 2, ...(pill.match(/\d+/) ?? []).map(Number)];
+  const forms = counts.map((count) => flat(countedText(T, language, 'components.forestProgressCard.activePatients', count)));
+  assert.ok(forms.includes(pill), `the active-patient count reads "${pill}"`);
   assert.ok((await card.innerText()).includes(T['components.forestProgressCard.level']));
 }
 
@@ -133,7 +135,7 @@ async function visit({ username, startOffset, perfectDays, first }) {
   for (const name of announced) assert.ok(badgeNames(T).has(name), `"${name}" is a badge's name`);
 
   await openForest(page, T);
-  await readForest(page, T, perfectDays);
+  await readForest(page, T, first, perfectDays);
   await settled(page);
   await save(page, `${perfectDays}-days`, first);
   // Latest badges under the drawing: the three newest, or the locked card when there is none.
@@ -165,7 +167,7 @@ async function visit({ username, startOffset, perfectDays, first }) {
   for (const name of relisted) assert.ok(names.has(name), `"${name}" is a badge's name in ${second}`);
   await save(page, `${perfectDays}-badges-screen`, second);
   await openForest(page, U);
-  await readForest(page, U, perfectDays);
+  await readForest(page, U, second, perfectDays);
   await settled(page);
   await save(page, `${perfectDays}-days`, second);
 

@@ -1,6 +1,9 @@
 // Shared set-up of the browser tests: the exported build served with its backend on a free
-// loopback port, and Debian's Chromium (found on PATH or in CHROMIUM) driven headless.
+// loopback port, Debian's Chromium (found on PATH or in CHROMIUM) driven headless, and the
+// accessibility check that the tests run with axe-core on each screen they reach.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { serve } from '../scripts/serve-web.mjs';
@@ -43,4 +46,62 @@ export async function startApp({ dbFile = ':memory:' } = {}) {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Waits until the element and everything around it have finished fading in. */
+export async function fadedIn(page, id, { timeout = 30000 } = {}) {
+  await page.waitForFunction(
+    (testId) => {
+      for (let node = document.querySelector(`[data-testid="${testId}"]`); node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    },
+    id,
+    { timeout },
+  );
+}
+
+// axe-core's own bundle, put into the page on the first check after each load.
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = require('axe-core').source;
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core over what the page shows now. A serious or critical violation fails the test,
+ * with the elements it names; lesser ones are printed under `where` and let through.
+ */
+export async function checkAccessibility(page, where) {
+  // Colours are measured once the page has come to rest: a screen or dialog still fading in
+  // shows its texts paler than they are. A looping animation never rests, hence the bound.
+  await page
+    .waitForFunction(
+      () => {
+        const fading = [...document.querySelectorAll('[style*="opacity"]')].map((node) => node.style.opacity).join('|');
+        const resting = fading === globalThis.__axeLastOpacities;
+        globalThis.__axeLastOpacities = fading;
+        return resting;
+      },
+      null,
+      { polling: 100, timeout: 5000 },
+    )
+    .catch(() => undefined);
+  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target.join(' '), html: node.html.slice(0, 160), summary: node.failureSummary })),
+    }));
+  });
+  const failing = violations.filter((violation) => FAILING_IMPACTS.has(violation.impact));
+  for (const violation of violations.filter((v) => !FAILING_IMPACTS.has(v.impact))) {
+    console.log(`[axe] ${where}: ${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}`);
+  }
+  const described = failing.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.impact} ${violation.id}: ${violation.help}\n    ${node.html}\n    ${node.summary?.replace(/\n/g, ' ')}`),
+  );
+  assert.deepEqual(described, [], `accessibility of ${where}`);
 }

@@ -7,7 +7,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { startApp, OUT_DIR } from './helpers.mjs';
-import { badgeDialogTitle, byTestId, closeBadgeDialogs, createPatient, fill, logIn, openPhone, shot, textsOf, WAIT } from './patients.mjs';
+import { badgeDialogTitle, byTestId, closeBadgeDialogs, countedText, createPatient, logIn, openPhone, shot, textsOf, WAIT } from './patients.mjs';
 
 const TEXTS = { fr: textsOf('fr'), ar: textsOf('ar') };
 
@@ -142,7 +142,7 @@ async function visitHealthPages(page, T, language) {
   await save(page, '07-health', language);
 
   await page.getByText(T['pages.knowledge.health.posologie.title'], { exact: true }).click();
-  const heading = page.getByText(fill(T['pages.knowledge.health.dailyIntakePlanWithCount'], { count: 4 }), { exact: true });
+  const heading = page.getByText(countedText(T, language, 'pages.knowledge.health.dailyIntakePlanWithCount', 4), { exact: true });
   await heading.waitFor(WAIT);
   // Protocol A: breakfast, lunch, dinner and bedtime.
   const cards = page.locator('[data-testid="slot-card"]');
@@ -194,8 +194,9 @@ async function filterFaq(page, T, language, search) {
 
   // A chip narrows the search to its category; pressed again, it lets the whole search through.
   const category = FAQ.find(holds).category;
-  const chip = page.getByRole('button', { name: T[`FAQ.categories.${category}`], exact: true });
+  const chip = page.getByRole('checkbox', { name: T[`FAQ.categories.${category}`], exact: true });
   await chip.click();
+  assert.equal(await chip.getAttribute('aria-checked'), 'true');
   const both = expected(T, (entry) => holds(entry) && entry.category === category);
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid="accordion-section"]').length === count, both.length, WAIT);
   assert.deepEqual(await listedQuestions(page), both);

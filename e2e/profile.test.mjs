@@ -12,7 +12,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { serve } from '../scripts/serve-web.mjs';
-import { OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, OUT_DIR } from './helpers.mjs';
 import { api as callBackend, treatmentDays, tunisDay } from './patients.mjs';
 
 const PHONE = { width: 390, height: 844 };
@@ -110,6 +110,7 @@ async function shot(page, name) {
   // Dialogs and sheets fade or slide in.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${OUT_DIR}/profile-${name}.png` });
+  await checkAccessibility(page, `profile ${name}`);
 }
 
 /** The login screen to the PIN sheet and past it; `until` is what the login leads to. */

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { startApp, OUT_DIR } from './helpers.mjs';
-import { byTestId, createPatient, logIn, openPhone, shot, textsOf, tunisTime, typeLogin, WAIT } from './patients.mjs';
+import { byTestId, createPatient, logIn, openPhone, openPinSheet, shot, textsOf, tunisTime, WAIT } from './patients.mjs';
 
 const NARROW = { width: 360, height: 780 };
 const WIDE = { width: 390, height: 844 };
@@ -235,7 +235,7 @@ test('the blocking dialog opens and closes over home without moving it, with the
         };
         return { page: document.documentElement.clientWidth, greeting: at('home-greeting'), card: at('intake-card-LUNCH'), tab: at('tab-index') };
       });
-    await typeLogin(page, app.base, patient);
+    await (await openPinSheet(page, app.base, patient)).fill(patient.pin);
     await byTestId(page, 'home-greeting').waitFor(WAIT);
     const shown = [];
     // Every frame from home's first drawing until the dialog is up.

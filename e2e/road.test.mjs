@@ -4,7 +4,7 @@
 // same programme. Every screen on the way is saved at phone size under e2e/out/road-*.png.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, fadedIn, startApp, OUT_DIR } from './helpers.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const ZONE = 'Africa/Tunis'; // UTC+1 all year
@@ -66,20 +66,11 @@ async function settledInView(page, id) {
   );
 }
 
-/** Waits until the element and everything around it have finished fading in. */
-async function fadedIn(page, id) {
-  await page.waitForFunction((testId) => {
-    for (let node = document.querySelector(`[data-testid="${testId}"]`); node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    }
-    return true;
-  }, id);
-}
-
 async function shot(page, name) {
   // Fonts and pictures first, so that the picture is the screen as the patient sees it.
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${OUT_DIR}/road-${name}.png` });
+  await checkAccessibility(page, `road ${name}`);
 }
 
 /** The visible text of the element, without the layout's own whitespace. */

@@ -1,6 +1,9 @@
 // The one translation instance of the app. It is initialised synchronously when this module is
 // first loaded (built-in tables, device language), so code without a screen can translate at once;
 // the stored choice is applied afterwards, and `i18nReady` resolves when that is done.
+// Plural forms are chosen by Intl.PluralRules, which the phone's JavaScript engine may lack; the
+// polyfill installs itself only where it is missing or incomplete, before i18next first asks.
+import 'intl-pluralrules';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';

@@ -22,8 +22,11 @@ export type DateTimePickerProps = {
   /** The picker was closed without a choice. */
   onDismiss: () => void;
   testID?: string;
-  /** The texts of the confirm and close buttons, where the picker is drawn by the app itself. */
-  labels?: { confirm: string; close: string };
+  /**
+   * The texts of the confirm and close buttons, where the picker is drawn by the app itself, and
+   * the names its fields are read out by: the day, or the hours and the minutes.
+   */
+  labels?: { confirm: string; close: string; day?: string; hours?: string; minutes?: string };
 };
 
 export type DatePickerApi = {

@@ -44,6 +44,7 @@ export function DateTimePicker({ value, mode, maximumDate, onValueChange, onDism
       {mode === 'date' ? (
         <input
           type="date"
+          aria-label={labels?.day}
           value={day}
           max={maximumDate ? dayText(maximumDate) : undefined}
           onChange={(event) => setDay(event.target.value)}
@@ -52,7 +53,7 @@ export function DateTimePicker({ value, mode, maximumDate, onValueChange, onDism
       ) : (
         // Hours and minutes are written with Latin digits, left to right, in every language.
         <div dir="ltr" style={styles.clock}>
-          <select aria-label="hours" value={hour} onChange={(event) => setHour(Number(event.target.value))} style={styles.field}>
+          <select aria-label={labels?.hours ?? 'hours'} value={hour} onChange={(event) => setHour(Number(event.target.value))} style={styles.field}>
             {HOURS.map((option) => (
               <option key={option} value={option}>
                 {two(option)}
@@ -60,7 +61,7 @@ export function DateTimePicker({ value, mode, maximumDate, onValueChange, onDism
             ))}
           </select>
           <span style={styles.colon}>:</span>
-          <select aria-label="minutes" value={minute} onChange={(event) => setMinute(Number(event.target.value))} style={styles.field}>
+          <select aria-label={labels?.minutes ?? 'minutes'} value={minute} onChange={(event) => setMinute(Number(event.target.value))} style={styles.field}>
             {MINUTES.map((option) => (
               <option key={option} value={option}>
                 {two(option)}

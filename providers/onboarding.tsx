@@ -86,21 +86,31 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
         return;
       }
       await wait(BUILD_SYNC_DELAY_MS);
-      if (mounted.current) setIsDone(true);
-      dispatch(enableSync());
+      return 'built' as const;
     } catch (error) {
       console.error('[OnBoardingProvider].buildTreatmentProgram', error);
       // The sign-up flags stay set, so the signed-in tabs stay closed; a retry runs this same
       // build, which replaces whatever a failed one left.
       building.current = false;
-      if (mounted.current) setBuildFailed(true);
+      return 'failed' as const;
     }
   }, [dispatch]);
 
   useEffect(() => {
     if (buildFailed) return;
-    if (show && signup && startDate && schemaReminders.length > 0 && startingReminderPoint) void buildTreatmentProgram();
-  }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram, buildFailed]);
+    if (!(show && signup && startDate && schemaReminders.length > 0 && startingReminderPoint)) return;
+    // Once the programme is stored, the loading screen closes and the up-sync opens; after a
+    // failure the patient stays on the screen that says so.
+    void buildTreatmentProgram().then((outcome) => {
+      if (outcome === 'failed') {
+        if (mounted.current) setBuildFailed(true);
+        return;
+      }
+      if (outcome !== 'built') return;
+      if (mounted.current) setIsDone(true);
+      dispatch(enableSync());
+    });
+  }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram, dispatch, buildFailed]);
 
   // Clearing the failure runs the build effect again.
   const retryBuild = useCallback(() => setBuildFailed(false), []);

@@ -56,8 +56,9 @@ export function AppPermissionProvider({ children }: { children: ReactNode }) {
   const [canScheduleExactAlarms, setExactAlarms] = useState<boolean | null>(null);
   const mounted = useRef(true);
 
+  // Decorated at each call: the request reads the mounted ref, which nothing may do during render.
   const registerForPushNotificationsAsync = useMemo(
-    () =>
+    () => () =>
       loadingDecorator(
         async (): Promise<boolean> => {
           await Notifications.setNotificationChannelAsync(PERMISSION_CHANNEL_ID, {
@@ -85,7 +86,7 @@ export function AppPermissionProvider({ children }: { children: ReactNode }) {
         },
         noFlag,
         '[AppPermissionContext].registerForPushNotificationsAsync',
-      ),
+      )(),
     [],
   );
 

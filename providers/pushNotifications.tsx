@@ -70,7 +70,9 @@ export function PushNotificationProvider({ children }: { children: ReactNode }) 
   // The toggle's guard: up from a call until its flag falls, 1000 ms after the call ends.
   const toggling = useRef(false);
   const isScheduledRef = useRef(isScheduled);
-  isScheduledRef.current = isScheduled;
+  useEffect(() => {
+    isScheduledRef.current = isScheduled;
+  }, [isScheduled]);
 
   const checkScheduledStatus = useCallback(async () => {
     const scheduled = (await Notifications.getAllScheduledNotificationsAsync()).length > 0;
@@ -98,7 +100,8 @@ export function PushNotificationProvider({ children }: { children: ReactNode }) 
       toggling.current = value;
       if (mounted.current) setIsTogglingNotifications(value);
     };
-    const run = loadingDecorator(
+    // Decorated at each call: the flag's setter writes a ref, which nothing may do during render.
+    const run = (...args: [wasToggling: boolean, scheduled: boolean]) => loadingDecorator(
       async (wasToggling: boolean, scheduled: boolean) => {
         if (wasToggling) return;
         try {
@@ -110,7 +113,7 @@ export function PushNotificationProvider({ children }: { children: ReactNode }) 
       },
       setFlag,
       '[PushNotificationContext].toggleSchedulePushNotification',
-    );
+    )(...args);
     return (..._ignored: unknown[]) => run(toggling.current, isScheduledRef.current);
   }, [disableSchedulePushNotification, enableSchedulePushNotification]);
 

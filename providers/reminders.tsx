@@ -62,25 +62,32 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   // download, another intake taken) reads today's intakes again and gives a new intake due now;
   // the skipped one's sheet stays closed through those until one of its reminders fires or the
   // app comes back to the foreground.
-  const skippedIntake = useRef<number | null>(null);
+  const [skippedIntake, setSkippedIntake] = useState<number | null>(null);
 
   useEffect(() => {
     dismissUninteractedNotification().catch(logFailure('dismissUninteractedNotification'));
   }, [dismissUninteractedNotification]);
 
   useEffect(() => {
-    if (notification?.request.content.categoryIdentifier !== CATEGORY_ID) return;
-    const data = notification.request.content.data as { intakeId?: unknown } | undefined;
-    if (skippedIntake.current !== null && Number(data?.intakeId) === skippedIntake.current) skippedIntake.current = null;
-    refrechIntakes();
+    if (notification?.request.content.categoryIdentifier === CATEGORY_ID) refrechIntakes();
   }, [notification, refrechIntakes]);
+
+  // A reminder of the skipped intake that fires while the app runs lets its sheet come up again.
+  const [seenNotification, setSeenNotification] = useState(notification);
+  if (seenNotification !== notification) {
+    setSeenNotification(notification);
+    const data = notification?.request.content.data as { intakeId?: unknown } | undefined;
+    if (skippedIntake !== null && notification?.request.content.categoryIdentifier === CATEGORY_ID && Number(data?.intakeId) === skippedIntake) {
+      setSkippedIntake(null);
+    }
+  }
 
   useEffect(() => {
     const subscription = addAppStateListener((next) => {
       const previous = lastState.current;
       lastState.current = next;
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        skippedIntake.current = null;
+        setSkippedIntake(null);
         refrechIntakes();
         dismissUninteractedNotification().catch(logFailure('dismissUninteractedNotification'));
       }
@@ -89,9 +96,12 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   }, [refrechIntakes, dismissUninteractedNotification]);
 
   // Every recomputation of the intake due now brings the sheet up again, except for a skipped one.
-  useEffect(() => {
-    if (NOW_INTAKE && NOW_INTAKE.id !== skippedIntake.current) setSheetOpen(true);
-  }, [NOW_INTAKE]);
+  // Starts unset, so an intake already due at the first render brings the sheet up too.
+  const [sheetShownFor, setSheetShownFor] = useState<typeof NOW_INTAKE | undefined>(undefined);
+  if (sheetShownFor !== NOW_INTAKE) {
+    setSheetShownFor(NOW_INTAKE);
+    if (NOW_INTAKE && NOW_INTAKE.id !== skippedIntake) setSheetOpen(true);
+  }
 
   const intakeId = NOW_INTAKE?.id;
   const onSheetValidate = useCallback(() => {
@@ -106,7 +116,7 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
 
   const onSnooze = useCallback(() => {
     if (intakeId === undefined) return;
-    skippedIntake.current = intakeId;
+    setSkippedIntake(intakeId);
     // Only the reminders of the intake on the sheet: others in the tray stay where they are.
     snoozeIntake(intakeId).catch(logFailure('snooze'));
   }, [intakeId]);

@@ -104,9 +104,12 @@ export function TreatmentHistoryProvider({ children }: { children: ReactNode }) 
   }, [startSync, userXP, dispatch]);
 
   // Re-evaluated on every renewal of the statuses, so intakes that fell due meanwhile count.
-  useEffect(() => {
+  const blockInputs = [records.userIntakesUpTodate, records.todayIntakes, lastBlockedAt, startSync] as const;
+  const [blockCheckedFor, setBlockCheckedFor] = useState<readonly unknown[] | null>(null);
+  if (blockCheckedFor === null || blockInputs.some((input, at) => input !== blockCheckedFor[at])) {
+    setBlockCheckedFor(blockInputs);
     if (startSync && shouldBlock(records.userIntakesUpTodate, new Date(), lastBlockedAt === null ? null : asDate(lastBlockedAt))) setAppBlocked(true);
-  }, [records.userIntakesUpTodate, records.todayIntakes, lastBlockedAt, startSync]);
+  }
 
   const closeBlock = useCallback(() => {
     dispatch(setBlockedAt());

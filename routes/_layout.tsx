@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui/provider';
 import { Toast } from '@tamagui/toast';
 import { CurrentToast } from '@/components/toast/CurrentToast';
 import { useAppFonts } from '@/platform/fonts';
@@ -89,6 +89,8 @@ export function RootLayoutNav() {
               </DatabaseProvider>
             </I18nProvider>
             <Toast.Viewport
+              // the kit names the toasts' live region; a name needs a role to be read
+              role="region"
               portalToRoot
               portalZIndex={999999}
               offset={{ top: 70, left: 0, right: 0 }}

@@ -35,7 +35,7 @@ npx expo export --platform android --platform ios --output-dir "$native_out" > "
 native_pid=$!
 
 echo "== lint"
-npx eslint . || fail_step
+npx eslint . --max-warnings 0 || fail_step
 
 for config in tsconfig.json tsconfig.native.json tsconfig.web.json; do
   echo "== type check ($config)"
@@ -55,6 +55,7 @@ node_tests scripts/__tests__/*.test.mjs || status=1
 echo "== android and ios bundles"
 if wait "$native_pid"; then
   grep -E '^_expo/static/js/(android|ios)/' "$native_log"
+  node scripts/bundle-sizes.mjs --native "$native_out" || fail_step
 else
   tail -40 "$native_log"
   fail_step
@@ -66,6 +67,8 @@ node scripts/check-android-project.mjs || fail_step
 
 echo "== web build"
 if npx expo export --platform web --output-dir dist > /tmp/ostrel-web-build.log 2>&1; then
+  echo "== web bundle size"
+  node scripts/bundle-sizes.mjs --web dist || fail_step
   echo "== browser tests"
   # Two browsers at a time: the web database's worker gives up on a query that waits over about
   # 100 ms ("Sync operation timeout"), which a machine busy with more browsers reaches.

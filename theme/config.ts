@@ -1,5 +1,5 @@
 import { defaultConfig } from '@tamagui/config/v6';
-import { createTamagui, createTokens } from 'tamagui';
+import { createTamagui, createTokens } from '@tamagui/core';
 import { animations } from './animations';
 import { jakartaFont } from './fonts';
 import { scaleTokens, themes } from './themes';
@@ -19,6 +19,6 @@ export const config = createTamagui({
 export default config;
 
 export type AppConfig = typeof config;
-declare module 'tamagui' {
+declare module '@tamagui/core' {
   interface TamaguiCustomConfig extends AppConfig {}
 }

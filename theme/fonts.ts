@@ -1,4 +1,4 @@
-import { createFont } from 'tamagui';
+import { createFont } from '@tamagui/core';
 
 const face = {
   300: { normal: 'Jakarta-light' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 export type Disclosure = {
   opened: boolean;
@@ -11,10 +11,11 @@ export type Disclosure = {
 /** Open/closed flag of a dialog or sheet; follows the initial value whenever the caller changes it. */
 export function useDisclosure(initial: boolean = false): Disclosure {
   const [opened, setOpened] = useState(initial);
-
-  useEffect(() => {
+  const [followed, setFollowed] = useState(initial);
+  if (followed !== initial) {
+    setFollowed(initial);
     setOpened(initial);
-  }, [initial]);
+  }
 
   const toggle = useCallback(() => setOpened((value) => !value), []);
   const setValue = useCallback((value: boolean) => setOpened(value), []);

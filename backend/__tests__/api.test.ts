@@ -48,7 +48,8 @@ async function newAccount(overrides: Record<string, unknown> = {}) {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'ostrel-backend-'));
-  api = createApiHandler({ dbFile: join(dir, 'backend.sqlite') });
+  // Every account of this file signs up from one address.
+  api = createApiHandler({ dbFile: join(dir, 'backend.sqlite'), limits: { signupPerAddress: { requests: 1000 } } });
   server = createServer(async (req, res) => {
     if (!(await api(req, res))) {
       res.writeHead(418);

@@ -25,7 +25,9 @@ async function startBackend(options: Partial<ApiOptions> = {}): Promise<Backend>
   const dir = mkdtempSync(join(tmpdir(), 'quenvia-hardening-'));
   const dbFile = join(dir, 'data', 'backend.sqlite');
   let time = Date.parse('2026-03-02T08:00:00.000Z');
-  const server = createBackendServer({ dbFile, now: () => time, ...options });
+  // Accounts sign up from one address; the sign-up limit has tests of its own.
+  const limits = { signupPerAddress: { requests: 1000 }, ...options.limits };
+  const server = createBackendServer({ dbFile, now: () => time, ...options, limits });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const backend = {
     server,
@@ -108,59 +110,113 @@ async function expectAlive(backend: Backend) {
 
 describe('PIN attempt limits', () => {
   const limits = {
-    pinPerAccount: { failures: 3, lockMs: MINUTE, maxLockMs: 4 * MINUTE, forgetMs: HOUR },
+    pinPerAccountAddress: { failures: 3, lockMs: MINUTE, maxLockMs: 4 * MINUTE, forgetMs: HOUR },
+    pinPerAccount: { failures: 20, lockMs: HOUR, maxLockMs: HOUR, forgetMs: DAY },
     pinPerAddress: { failures: 6, lockMs: MINUTE, maxLockMs: 4 * MINUTE, forgetMs: HOUR },
+    mailedPin: { failures: 2 },
   };
 
-  it('wrong PINs lock the account from every address, doubling each time up to the cap; the right PIN clears it', async () => {
+  it('wrong PINs lock the account at that address only, doubling each time up to the cap; the patient elsewhere still gets in', async () => {
     const backend = await startBackend({ limits });
     const patient = await newAccount(backend);
-    // Each round comes from fresh addresses, so only the account's own count is at work.
-    let round = 0;
     const fail = async (times: number) => {
-      round += 1;
       const answers = [];
-      for (let i = 0; i < times; i += 1) answers.push((await login(backend, patient.email, '000000', `127.0.${round}.${i + 1}`)).status);
+      for (let i = 0; i < times; i += 1) answers.push((await login(backend, patient.email, '000000', '127.0.0.9')).status);
       return answers;
     };
 
     expect(await fail(3)).toEqual([400, 400, 429]);
-    const locked = await login(backend, patient.email, patient.pin, '127.9.9.9');
+    const locked = await login(backend, patient.email, patient.pin, '127.0.0.9');
     expect(locked.status).toBe(429);
     expect(locked.headers['retry-after']).toBe('60');
-    expect(locked.body.message).toEqual(expect.any(String));
+    expect(locked.body.message).toBe('Too many attempts. Try again in 1 minute.');
+    expect((await login(backend, patient.email, patient.pin, '127.0.1.1')).status).toBe(200);
 
     backend.advance(MINUTE);
     expect(await fail(3)).toEqual([400, 400, 429]);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('120');
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('120');
     backend.advance(2 * MINUTE);
     await fail(3);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('240');
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('240');
     backend.advance(4 * MINUTE);
     await fail(3);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('240'); // the cap
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('240'); // the cap
 
     backend.advance(4 * MINUTE);
-    expect((await login(backend, patient.email, patient.pin)).status).toBe(200);
-    // After a right PIN the next lock is the first one again.
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).status).toBe(200);
+    // A right PIN at that address: the next lock there is the first one again.
     expect(await fail(3)).toEqual([400, 400, 429]);
-    expect((await login(backend, patient.email, patient.pin)).headers['retry-after']).toBe('60');
+    expect((await login(backend, patient.email, patient.pin, '127.0.0.9')).headers['retry-after']).toBe('60');
     await expectAlive(backend);
+  });
+
+  it('wrong PINs spread over many addresses meet the account ceiling; the mailed PIN still gets in and clears every lock', async () => {
+    const backend = await startBackend({ limits: { ...limits, pinPerAccount: { ...limits.pinPerAccount, failures: 8 } } });
+    const patient = await newAccount(backend);
+    const answers = [];
+    for (let i = 1; i <= 8; i += 1) answers.push((await login(backend, patient.email, '000000', `127.1.${i}.1`)).status);
+    expect(answers).toEqual([400, 400, 400, 400, 400, 400, 400, 429]);
+    const ceiling = await login(backend, patient.email, patient.pin, '127.1.20.1');
+    expect(ceiling.status).toBe(429);
+    expect(ceiling.headers['retry-after']).toBe('3600');
+
+    const mailed = await mailedPin(backend, patient.email, '127.1.21.1');
+    expect((await login(backend, patient.email, mailed, '127.1.20.1')).status).toBe(200);
+    // Every lock of the account is gone: the guesser's addresses start afresh as well.
+    expect((await login(backend, patient.email, '000000', '127.1.1.1')).status).toBe(400);
+    expect((await login(backend, patient.email, mailed, '127.1.1.1')).status).toBe(200);
+  });
+
+  it('a locked account takes a few wrong tries of its mailed PIN, then that PIN ends until a new one is mailed', async () => {
+    const backend = await startBackend({ limits });
+    const patient = await newAccount(backend);
+    for (let i = 0; i < 3; i += 1) await login(backend, patient.email, '000000', '127.2.0.1');
+    const first = await mailedPin(backend, patient.email, '127.2.0.2');
+    const wrong = first === '111111' ? '222222' : '111111';
+    expect((await login(backend, patient.email, wrong, '127.2.0.1')).status).toBe(429);
+    expect((await login(backend, patient.email, wrong, '127.2.0.1')).status).toBe(429);
+    expect((await login(backend, patient.email, first, '127.2.0.1')).status).toBe(429);
+
+    const second = await mailedPin(backend, patient.email, '127.2.0.2');
+    expect((await login(backend, patient.email, second, '127.2.0.1')).status).toBe(200);
+  });
+
+  it('right PINs at once all get in and leave no failure behind, whatever comes between them', async () => {
+    const backend = await startBackend({ limits });
+    const patient = await newAccount(backend);
+    const others = await Promise.all(Array.from({ length: 4 }, () => newAccount(backend)));
+    const logins = [
+      ...Array.from({ length: 25 }, () => login(backend, patient.email, patient.pin, '127.3.0.1')),
+      login(backend, patient.email, '000000', '127.3.0.1'),
+      login(backend, patient.email, '000000', '127.3.0.1'),
+      // Patients behind the same network, five rounds each.
+      ...others.flatMap((other) => Array.from({ length: 5 }, () => login(backend, other.email, other.pin, '127.3.0.1'))),
+    ];
+    const statuses = (await Promise.all(logins)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(45);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(2);
+
+    // No failure stayed from the right PINs: after one more right PIN the address has its whole count.
+    expect((await login(backend, patient.email, patient.pin, '127.3.0.1')).status).toBe(200);
+    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(400);
+    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(400);
+    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(429);
   });
 
   it('a quiet account forgets its wrong PINs and its past locks', async () => {
     const backend = await startBackend({ limits });
     const patient = await newAccount(backend);
-    expect((await login(backend, patient.email, '000000', '127.1.0.1')).status).toBe(400);
-    expect((await login(backend, patient.email, '000000', '127.1.0.2')).status).toBe(400);
+    const wrong = () => login(backend, patient.email, '000000', '127.4.0.1');
+    expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(400);
     backend.advance(HOUR);
-    expect((await login(backend, patient.email, '000000', '127.1.0.3')).status).toBe(400);
-    expect((await login(backend, patient.email, '000000', '127.1.0.4')).status).toBe(400);
-    expect((await login(backend, patient.email, '000000', '127.1.0.5')).status).toBe(429);
+    expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(429);
     backend.advance(HOUR);
-    await login(backend, patient.email, '000000', '127.1.0.6');
-    await login(backend, patient.email, '000000', '127.1.0.7');
-    expect((await login(backend, patient.email, '000000', '127.1.0.8')).headers['retry-after']).toBe('60');
+    await wrong();
+    await wrong();
+    expect((await wrong()).headers['retry-after']).toBe('60');
   });
 
   it('wrong PINs from one address over many accounts lock that address only; a lock survives a restart', async () => {
@@ -194,33 +250,60 @@ describe('PIN attempt limits', () => {
   it('an unknown e-mail address is counted and locked like an account', async () => {
     const backend = await startBackend({ limits });
     const answers = [];
-    for (let i = 1; i <= 4; i += 1) answers.push((await login(backend, 'Nobody@Example.tn', '000000', `127.2.0.${i}`)).status);
+    for (let i = 1; i <= 4; i += 1) answers.push((await login(backend, 'Nobody@Example.tn', '000000', '127.5.0.1')).status);
     expect(answers).toEqual([400, 400, 429, 429]);
+  });
+
+  it('a wrong PIN costs an unknown e-mail address the time of a known one', async () => {
+    const backend = await startBackend({ limits: { pinPerAccountAddress: { failures: 1000 }, pinPerAddress: { failures: 1000 } } });
+    const patient = await newAccount(backend);
+    const timed = async (email: string) => {
+      const started = performance.now();
+      expect((await login(backend, email, '000000')).status).toBe(400);
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      known.push(await timed(patient.email));
+      unknown.push(await timed(`nobody${i}@example.tn`));
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    console.log(`[backend] wrong PIN, median of 9: known address ${median(known).toFixed(1)} ms, unknown address ${median(unknown).toFixed(1)} ms`);
+    // Skipping the hash made it 25 times quicker; both now run one.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 4);
   });
 
   it('wrong current PINs of a PIN change count with wrong logins on the same account, and lock it', async () => {
     const backend = await startBackend({ limits });
     const patient = await newAccount(backend);
-    expect((await login(backend, patient.email, '000000', '127.3.0.1')).status).toBe(400);
-    expect((await changePin(backend, patient.token, '000000', '111111', '127.3.0.2')).status).toBe(422);
-    const third = await changePin(backend, patient.token, '000000', '111111', '127.3.0.3');
+    const from = '127.6.0.1';
+    expect((await login(backend, patient.email, '000000', from)).status).toBe(400);
+    expect((await changePin(backend, patient.token, '000000', '111111', from)).status).toBe(422);
+    const third = await changePin(backend, patient.token, '000000', '111111', from);
     expect(third.status).toBe(429);
     expect(third.headers['retry-after']).toBe('60');
-    expect((await changePin(backend, patient.token, patient.pin, '111111', '127.3.0.4')).status).toBe(429);
-    expect((await login(backend, patient.email, patient.pin, '127.3.0.5')).status).toBe(429);
+    expect((await changePin(backend, patient.token, patient.pin, '111111', from)).status).toBe(429);
+    expect((await login(backend, patient.email, patient.pin, from)).status).toBe(429);
 
     backend.advance(MINUTE);
-    expect((await changePin(backend, patient.token, patient.pin, '111111')).status).toBe(200);
-    expect((await login(backend, patient.email, '111111')).status).toBe(200);
+    expect((await changePin(backend, patient.token, patient.pin, '111111', from)).status).toBe(200);
+    expect((await login(backend, patient.email, '111111', from)).status).toBe(200);
   });
 
-  it('parallel wrong PINs cannot slip past the limit while the PINs are being checked', async () => {
-    const backend = await startBackend({ limits });
+  it('parallel wrong PINs cannot slip past the limits while the PINs are being checked', async () => {
+    const backend = await startBackend({ limits: { ...limits, pinPerAccount: { ...limits.pinPerAccount, failures: 8 } } });
     const patient = await newAccount(backend);
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login(backend, patient.email, '000000', `127.4.0.${i + 1}`)));
-    const statuses = answers.map((a) => a.status).sort();
-    expect(statuses.filter((s) => s === 400)).toHaveLength(2);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+    const statuses = async (from: (i: number) => string) =>
+      (await Promise.all(Array.from({ length: 12 }, (_, i) => login(backend, patient.email, '000000', from(i))))).map((a) => a.status);
+    const count = (list: number[], status: number) => list.filter((s) => s === status).length;
+
+    const oneAddress = await statuses(() => '127.7.0.1');
+    expect([count(oneAddress, 400), count(oneAddress, 429)]).toEqual([2, 10]);
+    // The account's ceiling of 8 has 5 failures left, over as many addresses as the guesser likes:
+    // the fifth sets the lock.
+    const manyAddresses = await statuses((i) => `127.7.1.${i + 1}`);
+    expect([count(manyAddresses, 400), count(manyAddresses, 429)]).toEqual([4, 8]);
   });
 
   it.each([
@@ -244,6 +327,126 @@ describe('PIN attempt limits', () => {
     const fifth = await login(backend, patient.email, '000000');
     expect(fifth.status).toBe(429);
     expect(fifth.headers['retry-after']).toBe('900');
+  });
+});
+
+describe('sign-ups', () => {
+  it('are limited per address, taken addresses included, and released after the window', async () => {
+    const backend = await startBackend({ limits: { signupPerAddress: { requests: 3, windowMs: HOUR } } });
+    const signUp = (email: string, from: string) =>
+      call(backend, 'POST', 'auth/signup/', { body: { email, username: 'Famille', password: '135790', language: 'AR' }, from });
+
+    expect((await signUp('mother@example.tn', '127.8.0.1')).status).toBe(200);
+    expect((await signUp('mother@example.tn', '127.8.0.1')).status).toBe(400);
+    // A malformed sign-up is refused before it counts.
+    expect((await signUp('not-an-address', '127.8.0.1')).status).toBe(400);
+    expect((await signUp('father@example.tn', '127.8.0.1')).status).toBe(200);
+    backend.advance(20 * MINUTE);
+    const refused = await signUp('son@example.tn', '127.8.0.1');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(40 * 60));
+    expect(refused.body.message).toBe('Too many attempts. Try again in 40 minutes.');
+    expect((await login(backend, 'son@example.tn', '135790', '127.8.0.2')).status).toBe(400);
+
+    expect((await signUp('son@example.tn', '127.8.0.2')).status).toBe(200);
+    backend.advance(40 * MINUTE);
+    expect((await signUp('daughter@example.tn', '127.8.0.1')).status).toBe(200);
+  });
+
+  it('the default limit lets a family sign up from one network', async () => {
+    const backend = await startBackend({ limits: { signupPerAddress: {} } });
+    const statuses = [];
+    for (let i = 0; i < 21; i += 1) {
+      const body = { email: `member${i}@famille.tn`, username: `Membre ${i}`, password: '135790', language: 'FR' };
+      statuses.push((await call(backend, 'POST', 'auth/signup/', { body, from: '127.8.1.1' })).status);
+    }
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+});
+
+describe('text that is not valid Unicode or holds control characters', () => {
+  let backend: Backend;
+  let token: string;
+  beforeAll(async () => {
+    backend = await startBackend();
+    token = (await newAccount(backend)).token;
+  });
+
+  const signup = (fields: Record<string, string>) =>
+    `{"email":"${fields.email ?? 'strict@example.tn'}","username":"${fields.username ?? 'Lina'}","password":"135790","language":"FR"}`;
+  const bytes = (hex: string) => Buffer.from(hex.replace(/ /g, ''), 'hex').toString('latin1');
+
+  // [case, path, body (latin1: each character one byte), refused field]
+  const refused: [string, string, string, string][] = [
+    ['a byte FF in a pseudonym', 'auth/signup/', signup({ username: `Li${bytes('FF')}na` }), 'username'],
+    ['an encoded surrogate (ED A0 80) in an e-mail address', 'auth/signup/', signup({ email: `li${bytes('EDA080')}na@example.tn` }), 'email'],
+    ['an overlong slash (C0 AF) in a report', 'report/', `{"body":"Type : others\\nSymptom : ${bytes('C0AF')}\\nLevel : low"}`, 'body'],
+    ['a cut sequence (E2 82) at the end of a pseudonym', 'auth/signup/', signup({ username: `Lina${bytes('E282')}` }), 'username'],
+    ['a lone high surrogate in a pseudonym', 'auth/signup/', signup({ username: 'Lina\\ud800' }), 'username'],
+    ['a lone low surrogate in a report', 'report/', '{"body":"Type : others\\nSymptom : \\udc00\\nLevel : low"}', 'body'],
+    ['a lone surrogate in a badge name', 'sync/sync-badges/', '[{"code":"first_step","name":"\\ud83d"}]', 'name'],
+    ['a lone surrogate in a field name', 'auth/login/', '{"email":"a@example.tn","password":"135790","\\ud800":1}', '\ud800'],
+    ['a NUL in an e-mail address', 'auth/signup/', signup({ email: 'lina\\u0000@example.tn' }), 'email'],
+    ['a NUL in a pseudonym', 'auth/signup/', signup({ username: 'Li\\u0000na' }), 'username'],
+    ['a bell in a pseudonym', 'auth/signup/', signup({ username: 'Li\\u0007na' }), 'username'],
+    ['a right-to-left override in a pseudonym', 'auth/signup/', signup({ username: 'Lina\\u202Egpj.exe' }), 'username'],
+    ['a left-to-right isolate in a pseudonym', 'auth/signup/', signup({ username: '\\u2066Lina' }), 'username'],
+    ['a right-to-left override in an e-mail address', 'auth/signup/', signup({ email: 'lina\\u202E@example.tn' }), 'email'],
+    ['a zero-width space in an e-mail address', 'auth/signup/', signup({ email: 'li\\u200Bna@example.tn' }), 'email'],
+    ['a NUL in a login address', 'auth/login/', '{"email":"lina@example.tn\\u0000","password":"135790"}', 'email'],
+  ];
+
+  /** Rows of the tables a refused body could have reached. */
+  const stored = () => {
+    const db = new Database(backend.dbFile, { readonly: true });
+    try {
+      return ['accounts', 'reports', 'sync_uploads'].map((table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n);
+    } finally {
+      db.close();
+    }
+  };
+
+  it.each(refused)('%s is refused with 400 naming the field, and nothing is stored', async (_, path, body, field) => {
+    const before = stored();
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: backend.port, path: `/api/${path}`, method: 'POST', agent: false,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(Buffer.from(body, 'latin1'));
+    });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body.detail)).toEqual([field]);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(stored()).toEqual(before);
+  });
+
+  it.each([
+    ['an Arabic pseudonym with a zero-width non-joiner and a right-to-left mark', 'مريم\u200c\u200fسلمى'],
+    ['a pseudonym with an emoji and a replacement character written as such', 'Lina 🌿 \uFFFD'],
+  ])('%s is kept as sent', async (_, username) => {
+    const email = `kept${username.length}@example.tn`;
+    const answer = await call(backend, 'POST', 'auth/signup/', { body: { email, username, password: '135790', language: 'AR' } });
+    expect(answer.status).toBe(200);
+    expect((await login(backend, email, '135790')).body.user.username).toBe(username);
+  });
+
+  it('a report keeps its line breaks', async () => {
+    const body = 'Type : nausea\nSymptom : غثيان بعد الغداء\nLevel : medium';
+    expect((await call(backend, 'POST', 'report/', { body: { body }, token })).status).toBe(201);
+    const db = new Database(backend.dbFile, { readonly: true });
+    try {
+      expect(db.prepare('SELECT body FROM reports ORDER BY id DESC LIMIT 1').get()).toEqual({ body });
+    } finally {
+      db.close();
+    }
   });
 });
 
@@ -379,7 +582,7 @@ describe('tokens', () => {
         db.close();
       }
     };
-    expect(rows()).toEqual({ tokens: 1, pending: 1, guards: 3 });
+    expect(rows()).toEqual({ tokens: 1, pending: 1, guards: 5 });
 
     backend.advance(2 * HOUR);
     await expectAlive(backend);
@@ -520,6 +723,141 @@ describe('request bodies', () => {
 
 // ---------------------------------------------------------------------------------------------
 
+describe('stalled clients', () => {
+  /** Waits for a state of the server that the clients' bytes bring about. */
+  async function until(reached: () => boolean | Promise<boolean>) {
+    while (!(await reached())) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  /** A sign-up that declares `declared` bytes of body, sends `sent` of them and waits; `answer` is what came back when the server closed it. */
+  function stall(port: number, declared: number, sent: number) {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write(`POST /api/auth/signup/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${declared}\r\n\r\n`);
+    if (sent > 0) socket.write(Buffer.alloc(sent, 0x20));
+    let received = '';
+    socket.on('data', (chunk) => {
+      received += chunk.toString('utf8');
+    });
+    const answer = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    return { socket, answer };
+  }
+
+  const connections = (server: Server) => new Promise<number>((resolve) => server.getConnections((_, count) => resolve(count)));
+
+  it('a body that stops coming is answered 408 once its time is up, and its connection closes', async () => {
+    const backend = await startBackend({ bodyTimeoutMs: 200 });
+    const { answer } = stall(backend.port, 1000, 10);
+    expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(backend.api.stats().bodies).toEqual({ reading: 0, waiting: 0, heldBytes: 0 });
+    await expectAlive(backend);
+  });
+
+  it('long bodies are read a few at a time, the others wait unread, and a normal request goes through meanwhile', async () => {
+    const backend = await startBackend({ maxBodyReads: 2, bodyTimeoutMs: 60_000 });
+    const stalled = Array.from({ length: 6 }, () => stall(backend.port, 1024 * 1024, 300 * 1024));
+    await until(() => {
+      const { reading, waiting } = backend.api.stats().bodies;
+      return reading === 2 && waiting === 4;
+    });
+    const { heldBytes } = backend.api.stats().bodies;
+    console.log(`[backend] 6 stalled bodies of 300 KB, 2 read at once: ${(heldBytes / 1024).toFixed(0)} KB of body held`);
+    expect(heldBytes).toBeLessThanOrEqual(2 * 300 * 1024 + 4 * 2 * 64 * 1024);
+
+    const patient = await newAccount(backend);
+    expect(await works(backend, patient.token)).toBe(true);
+
+    for (const { socket } of stalled) socket.destroy();
+    await Promise.all(stalled.map(({ answer }) => answer));
+    await until(() => backend.api.stats().bodies.reading === 0);
+    expect(backend.api.stats().bodies).toEqual({ reading: 0, waiting: 0, heldBytes: 0 });
+  });
+
+  it('a waiting body is read once a reading one ends, and comes whole', async () => {
+    const backend = await startBackend({ maxBodyReads: 1, bodyTimeoutMs: 60_000 });
+    const first = stall(backend.port, 1024 * 1024, 200 * 1024);
+    await until(() => backend.api.stats().bodies.reading === 1);
+    // A whole sign-up padded past one socket read waits behind the stalled one.
+    const body = JSON.stringify({ email: 'padded@example.tn', username: 'Padded', password: '135790', language: 'FR' }).padEnd(200 * 1024, ' ');
+    const padded = call(backend, 'POST', 'auth/signup/', { raw: body });
+    await until(() => backend.api.stats().bodies.waiting === 1);
+    first.socket.destroy();
+    expect((await padded).status).toBe(200);
+  });
+
+  it('a full server closes the connection that stalled longest, and answers the new one', async () => {
+    const backend = await startBackend({ maxConnections: 3 });
+    const idle = connect(backend.port, '127.0.0.1');
+    idle.on('error', () => {});
+    const idleClosed = new Promise((resolve) => idle.on('close', resolve));
+    await until(async () => (await connections(backend.server)) === 1);
+    const stalled = [stall(backend.port, 1000, 10), stall(backend.port, 1000, 10)];
+    await until(async () => (await connections(backend.server)) === 3);
+
+    expect((await call(backend, 'GET', 'nothing-here/')).status).toBe(404);
+    await idleClosed;
+    for (const { socket } of stalled) expect(socket.destroyed).toBe(false);
+    for (const { socket } of stalled) socket.destroy();
+  });
+});
+
+describe('the database', () => {
+  it.each([
+    { mode: 'FULL', when: 'by default', options: {} },
+    { mode: 'NORMAL', when: 'when asked', options: { synchronous: 'NORMAL' as const } },
+  ])('writes with synchronous $mode $when', async ({ options, mode }) => {
+    const backend = await startBackend(options);
+    expect(backend.api.stats().synchronous).toBe(mode);
+  });
+
+  it('counts active treatments from the end date kept beside each profile, also for profiles stored before it was kept', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenvia-hardening-'));
+    const dbFile = join(dir, 'old.sqlite');
+    try {
+      const now = Date.parse('2026-03-02T08:00:00.000Z');
+      createApiHandler({ dbFile }).close();
+      const old = new Database(dbFile);
+      old.exec('DROP INDEX profiles_by_end; ALTER TABLE sync_uploads DROP COLUMN ends_at;');
+      const addAccount = old.prepare(
+        "INSERT INTO accounts (email, email_key, username, pin_hash, language, date_joined, deletion_date) VALUES (?, ?, 'x', 'none', 'FR', '2026-01-01', ?)",
+      );
+      const addProfile = old.prepare("INSERT INTO sync_uploads (account_id, kind, body, updated_at) VALUES (?, 'profile', ?, '2026-01-01')");
+      // Ends in the window with an offset, a day ago, too long ago, too far ahead, and one whose account is being deleted.
+      const ends = ['2026-03-05T10:00:00+01:00', '2026-03-01T08:00:00.000Z', '2026-02-28T08:00:00.000Z', '2099-01-01T00:00:00.000Z'];
+      old.transaction(() => {
+        for (let i = 0; i < 1500; i += 1) {
+          const deleted = i % 5 === 4;
+          const { lastInsertRowid } = addAccount.run(`p${i}@example.tn`, `p${i}@example.tn`, deleted ? '2026-03-01' : null);
+          addProfile.run(lastInsertRowid, JSON.stringify({ end_treatment: deleted ? ends[0] : ends[i % 4] }));
+        }
+      })();
+      old.close();
+
+      const server = createBackendServer({ dbFile, now: () => now });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        const backend = { port: (server.address() as AddressInfo).port } as Backend;
+        const { token } = await newAccount(backend);
+        const times = [];
+        let answer: Answer | undefined;
+        for (let i = 0; i < 15; i += 1) {
+          const started = performance.now();
+          answer = await call(backend, 'GET', 'account/active/', { token });
+          times.push(performance.now() - started);
+        }
+        // 1200 live accounts, a quarter of them in each of the four end dates; the first two count.
+        expect(answer).toMatchObject({ status: 200, body: { counts: 600 } });
+        console.log(`[backend] account/active/ over 1500 profiles: median ${times.sort((a, b) => a - b)[7]!.toFixed(2)} ms a call`);
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the database file', () => {
   it('is created readable by its owner only, with its journal files and its folder', async () => {
     const backend = await startBackend();
@@ -584,6 +922,14 @@ describe('unreadable requests', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
     await expectAlive(backend);
+  });
+
+  it('a client that half-closes after its login still gets the answer', async () => {
+    const backend = await startBackend();
+    const patient = await newAccount(backend);
+    const body = JSON.stringify({ email: patient.email, password: patient.pin });
+    const answer = await raw(backend.port, `POST /api/auth/login/ HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n\r\n${body}`);
+    expect(answer).toMatchObject({ status: 200, body: { token: expect.any(String) } });
   });
 
   it('a handler handed a request that its server already read to the end still answers', async () => {

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
 import { DangerDialogButtons } from '@/components/ProfileCards/DangerDialogButtons';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
@@ -20,15 +21,16 @@ const DIALOG_TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
 /** Asks the patient to confirm the deletion request; the caller sends it. */
 export function RequestDeleteAccount({ visible, onClose, onDelete, isLoading }: RequestDeleteAccountProps) {
   const { t } = useTranslation();
+  const dialog = modalDialogProps(t('components.modals.requestDeleteAccount.title'));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent {...dialog.modal}>
       <View style={styles.centre}>
         {/* The backdrop closes the dialog even while the request runs; the screen still handles its outcome. */}
-        <Pressable testID="delete-account-backdrop" accessible={false} style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="delete-account-backdrop" {...UNFOCUSABLE_TOUCH} style={styles.backdrop} onPress={onClose} />
         <KeyboardTouchDismiss hitSlop={DIALOG_TOUCH_MARGIN}>
-          <View testID="delete-account-dialog" style={styles.card}>
+          <View testID="delete-account-dialog" {...dialog.card} style={styles.card}>
             <View style={styles.icon}>
-              <Ionicons name="trash-outline" size={30} color={PROFILE_COLORS.danger} />
+              <Trash2 size={30} color={PROFILE_COLORS.danger} />
             </View>
             <StyledTitle textAlign="center" fontSize={24} lineHeight={32} color={PROFILE_COLORS.danger}>
               {t('components.modals.requestDeleteAccount.title')}

@@ -5,6 +5,8 @@ import { StatusDialog } from '@/components/StatusDialog';
 
 const AMBER = '#D97706';
 const PALE_AMBER = '#FFFBEB';
+// The same amber, darkened so that the button's white text reads (5.0:1).
+const BUTTON_AMBER = '#B45309';
 
 export type AppBlockModalProps = { visible: boolean; onClose: () => void };
 
@@ -24,7 +26,7 @@ export function AppBlockModal({ visible, onClose }: AppBlockModalProps) {
         defaultValue: 'Veuillez contacter votre médecin pour discuter des prochaines étapes à suivre.',
       })}
       buttonLabel={t('actions.understand', { defaultValue: 'Compris' })}
-      buttonColor={AMBER}
+      buttonColor={BUTTON_AMBER}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardTouchDismiss, ModalButton, StyledParagraph, StyledTitle } from '@/components';
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { getCategoryColor } from '@/constants/badges';
 import type { UserBadge } from '@/database/schema';
 import { animationPresets } from '@/theme/presets';
@@ -38,6 +39,8 @@ export function useBadgeTexts(badge: Pick<UserBadge, 'code' | 'name' | 'descript
 export function BadgeModal({ badge, visible, onClose, dimmed = true }: BadgeModalProps) {
   const { t } = useTranslation();
   const { name, description } = useBadgeTexts(badge);
+  // Only the dialog on top dims the screen; those under it wait their turn.
+  const dialog = modalDialogProps(name, { covered: !dimmed });
   const [enter] = useState(() => new Animated.Value(0));
   const [leave] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(visible);
@@ -76,12 +79,12 @@ export function BadgeModal({ badge, visible, onClose, dimmed = true }: BadgeModa
   const scale = leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
 
   return (
-    <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={close} {...dialog.modal}>
       <Animated.View style={[StyleSheet.absoluteFill, dimmed ? styles.backdrop : null, { opacity }]}>
-        <Pressable testID="badge-modal-backdrop" accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable testID="badge-modal-backdrop" {...UNFOCUSABLE_TOUCH} style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View testID="badge-modal-card" style={[styles.card, { opacity, transform: [{ translateY }, { scale }] }]}>
+        <Animated.View testID="badge-modal-card" {...dialog.card} style={[styles.card, { opacity, transform: [{ translateY }, { scale }] }]}>
           <KeyboardTouchDismiss hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}>
             <View style={styles.content}>
               <View testID="badge-modal-circle" style={[styles.circle, { backgroundColor: `${color}40` }]}>

@@ -1,5 +1,5 @@
 // Colours of the badge cards.
 export const BADGE_CARD_COLORS = {
   navy: '#002652',
-  lockedSubtitle: '#9AA1AD',
+  lockedSubtitle: '#6B717D',
 } as const;

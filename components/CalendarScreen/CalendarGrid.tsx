@@ -84,9 +84,8 @@ export function CalendarGrid({ date, startDate, endDate, data, cellItemsCount, o
         testID={`calendar-day-${year}-${month + 1}-${day}`}
         style={styles.slot}
         disabled={!openable}
-        accessibilityRole={label ? 'button' : undefined}
-        accessibilityLabel={label}
-        accessibilityState={label ? { disabled: !openable } : undefined}
+        role={label ? 'button' : undefined}
+        aria-label={label}
         onPress={openable ? () => onPressDay(midnight) : undefined}
       >
         {content}

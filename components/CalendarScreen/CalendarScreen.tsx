@@ -109,8 +109,8 @@ export function CalendarScreen() {
           <View style={styles.chevrons}>
             <Pressable
               testID="calendar-previous"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: shownIndex === 0 }}
+              role="button"
+              aria-label={t('a11y.previousMonth')}
               disabled={shownIndex === 0}
               hitSlop={8}
               style={[styles.chevron, shownIndex === 0 && styles.dimmed]}
@@ -120,8 +120,8 @@ export function CalendarScreen() {
             </Pressable>
             <Pressable
               testID="calendar-next"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: shownIndex === count - 1 }}
+              role="button"
+              aria-label={t('a11y.nextMonth')}
               disabled={shownIndex === count - 1}
               hitSlop={8}
               style={[styles.chevron, shownIndex === count - 1 && styles.dimmed]}

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
@@ -18,9 +18,9 @@ export function SelectSchemaCard({ protocol, isChecked, enable, style, ...pressa
   const { t } = useTranslation();
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isChecked, disabled: !enable }}
-      accessibilityLabel={t(protocol.title)}
+      role="radio"
+      aria-checked={isChecked}
+      aria-label={t(protocol.title)}
       hitSlop={10}
       {...pressable}
       disabled={!enable}
@@ -37,7 +37,7 @@ export function SelectSchemaCard({ protocol, isChecked, enable, style, ...pressa
       ) : null}
       {isChecked ? (
         <View testID={`schema-card-${protocol.name}-check`} style={styles.check}>
-          <FontAwesome name="check-circle" size={22} color={SCHEMA_CHECKED} />
+          <CircleCheck size={22} fill={SCHEMA_CHECKED} color="white" />
         </View>
       ) : null}
     </Pressable>

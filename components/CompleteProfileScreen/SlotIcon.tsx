@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Glyph } from '@/components/glyphs';
+
 type Slot = { icon?: string; color?: string; iconColor?: string };
-type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
 /** The 40-point disc of an intake slot, in the slot's colours; empty for an unknown slot. */
 export function SlotIcon({ reminder, size = 40 }: { reminder: Slot | null | undefined; size?: number }) {
@@ -12,7 +11,7 @@ export function SlotIcon({ reminder, size = 40 }: { reminder: Slot | null | unde
       testID="slot-icon"
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: reminder?.color ?? 'transparent' }]}
     >
-      {reminder?.icon ? <FontAwesome name={reminder.icon as GlyphName} size={size * 0.45} color={reminder.iconColor} /> : null}
+      {reminder?.icon ? <Glyph name={reminder.icon} size={size * 0.45} color={reminder.iconColor} /> : null}
     </View>
   );
 }

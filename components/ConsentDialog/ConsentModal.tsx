@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalButton } from '@/components/buttons';
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 
@@ -21,13 +22,14 @@ export type ConsentModalProps = {
 export function ConsentModal({ visible, onClose, onValidate }: ConsentModalProps) {
   const { t } = useTranslation();
   const [ticked, setTicked] = useState(false);
+  const dialog = modalDialogProps(t('components.modals.consent_modal.title'));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent {...dialog.modal}>
       <View style={styles.centre}>
-        <Pressable testID="consent-backdrop" accessibilityLabel={t('components.modals.consent_modal.cancel')} style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="consent-backdrop" {...UNFOCUSABLE_TOUCH} style={styles.backdrop} onPress={onClose} />
         <KeyboardTouchDismiss hitSlop={DIALOG_TOUCH_MARGIN}>
-          <View testID="consent-dialog" style={styles.card}>
+          <View testID="consent-dialog" {...dialog.card} style={styles.card}>
             <StyledTitle textAlign="center" fontSize={24} lineHeight={32}>
               {t('components.modals.consent_modal.title')}
             </StyledTitle>
@@ -37,15 +39,16 @@ export function ConsentModal({ visible, onClose, onValidate }: ConsentModalProps
             <View style={[styles.confirmRow, { borderColor: ticked ? CONSENT_TEAL : UNTICKED_BORDER }]}>
               <Pressable
                 testID="consent-checkbox"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
+                role="checkbox"
+                aria-checked={ticked}
+                aria-label={t('components.modals.consent_modal.checkbox_label')}
                 hitSlop={8}
                 onPress={() => setTicked((value) => !value)}
                 style={[styles.box, ticked ? styles.boxTicked : null]}
               >
-                {ticked ? <Ionicons name="checkmark" size={18} color="white" /> : null}
+                {ticked ? <Check size={18} color="white" /> : null}
               </Pressable>
-              <Pressable testID="consent-label" style={styles.label} onPress={() => setTicked((value) => !value)}>
+              <Pressable testID="consent-label" {...UNFOCUSABLE_TOUCH} style={styles.label} onPress={() => setTicked((value) => !value)}>
                 <StyledParagraph color="#161C23">{t('components.modals.consent_modal.checkbox_label')}</StyledParagraph>
               </Pressable>
             </View>

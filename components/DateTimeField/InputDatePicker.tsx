@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Calendar from 'lucide-react-native/icons/calendar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -48,13 +48,14 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
       </StyledSubTitle>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        // the name holds the date it shows, so that a patient who speaks to the phone can name the button
+        aria-label={`${label}, ${formatDay(held)}`}
         accessibilityValue={{ text: formatDay(held) }}
         onPress={() => setOpen((value) => !value)}
         style={[styles.button, hasError && error ? styles.buttonError : null]}
       >
-        <FontAwesome name="calendar" size={18} color={NAVY} />
+        <Calendar size={18} color={NAVY} />
         <StyledCardLabel color={NAVY}>{formatDay(held)}</StyledCardLabel>
       </Pressable>
       {open ? (
@@ -66,7 +67,7 @@ export function InputDatePicker({ label, defaultValue, maximumDate, onChange, ha
           maximumDate={maximumDate ? middayOf(maximumDate) : undefined}
           onValueChange={onValueChange}
           onDismiss={() => setOpen(false)}
-          labels={{ confirm: t('actions.confirm'), close: t('actions.close') }}
+          labels={{ confirm: t('actions.confirm'), close: t('actions.close'), day: label }}
         />
       ) : null}
       <FieldError testID={`${testID}-error`} message={hasError ? error : null} />

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Clock from 'lucide-react-native/icons/clock';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -47,12 +47,12 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field',
         {leading}
         <Pressable
         testID={testID}
-          accessibilityRole="button"
+          role="button"
         accessibilityValue={{ text: shown }}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <FontAwesome name="clock-o" size={16} color={NAVY} />
+        <Clock size={16} color={NAVY} />
           <StyledCardLabel color={NAVY} fontWeight="900">
             {shown}
           </StyledCardLabel>
@@ -67,7 +67,7 @@ export function InputTimePicker({ defaultValue, onChange, testID = 'time-field',
           is24Hour
           onValueChange={onValueChange}
           onDismiss={() => setOpen(false)}
-          labels={{ confirm: t('actions.confirm'), close: t('actions.close') }}
+          labels={{ confirm: t('actions.confirm'), close: t('actions.close'), hours: t('a11y.hours'), minutes: t('a11y.minutes') }}
         />
       ) : null}
     </View>

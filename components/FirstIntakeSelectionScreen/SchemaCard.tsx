@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import CheckCheck from 'lucide-react-native/icons/check-check';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,9 +21,9 @@ export function SchemaCard({ reminder, selected, disable, onSelect }: SchemaCard
   return (
     <Pressable
       testID={`first-intake-${reminder.code}`}
-      accessibilityRole="radio"
-      accessibilityLabel={t(reminder.label)}
-      accessibilityState={{ selected, disabled: disable }}
+      role="radio"
+      aria-label={t(reminder.label)}
+      aria-checked={selected}
       disabled={disable}
       onPress={() => onSelect(reminder)}
       style={[styles.row, selected ? styles.selected : null, disable ? styles.off : null]}
@@ -36,7 +36,7 @@ export function SchemaCard({ reminder, selected, disable, onSelect }: SchemaCard
       </View>
       {selected ? (
         <View testID={`first-intake-${reminder.code}-check`}>
-          <Ionicons name="checkmark-done" size={24} color={SCHEMA_SELECTED} />
+          <CheckCheck size={24} color={SCHEMA_SELECTED} />
         </View>
       ) : null}
     </Pressable>

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { isRTL } from '@/platform/direction';
@@ -16,6 +17,7 @@ const END = { x: 0.5 + Math.sin(ANGLE) / 2, y: 0.5 - Math.cos(ANGLE) / 2 };
 
 /** The forest score bar: a green gradient that springs to `percent`; in Arabic it fills from the right. */
 export function ForestProgressBar({ percent }: { percent: number }) {
+  const { t } = useTranslation();
   const clamped = Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0));
   const [width] = useState(() => new Animated.Value(clamped));
 
@@ -26,9 +28,8 @@ export function ForestProgressBar({ percent }: { percent: number }) {
   return (
     <View
       testID="forest-progress-bar"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: clamped }}
-      // the browser build reads the value from these
+      role="progressbar"
+      aria-label={t('components.forestProgressCard.title')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={clamped}

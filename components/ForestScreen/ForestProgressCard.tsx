@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Globe from 'lucide-react-native/icons/globe';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function ForestProgressCard({ value, activeTreatemntCount }: ForestProgre
         </StyledLabel>
         <ForestProgressBar percent={percent} />
         <View testID="forest-active-patients" style={styles.pill}>
-          <Ionicons name="globe-outline" size={20} color={FOREST_COLORS.globe} />
+          <Globe size={20} color={FOREST_COLORS.globe} />
           <StyledLabel color="white" fontWeight="900" fontSize={14} lineHeight={20}>
             {t('components.forestProgressCard.activePatients', { count: activeTreatemntCount || 0 })}
           </StyledLabel>

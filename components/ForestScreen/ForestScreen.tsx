@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Bell from 'lucide-react-native/icons/bell';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
@@ -42,12 +42,12 @@ export function ForestScreen() {
         <View testID="forest-top-bar" style={styles.topBar}>
           <Pressable
             testID="forest-bell"
-            accessibilityRole="button"
-            accessibilityLabel={t('pages.notifications.title', { defaultValue: 'Notifications' })}
+            role="button"
+            aria-label={t('pages.notifications.title', { defaultValue: 'Notifications' })}
             style={styles.bellArea}
             onPress={() => router.navigate('/(app)/notifcation')}
           >
-            <Ionicons name="notifications-outline" size={24} color="white" />
+            <Bell size={24} color="white" />
           </Pressable>
         </View>
         <View style={styles.scene}>
@@ -63,7 +63,7 @@ export function ForestScreen() {
           </StyledTitle>
           <Pressable
             testID="forest-view-all"
-            accessibilityRole="button"
+            role="button"
             style={styles.viewAll}
             onPress={() => router.navigate('/(app)/forest/badges')}
           >

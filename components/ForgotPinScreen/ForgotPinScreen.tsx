@@ -60,7 +60,7 @@ export function ForgotPinScreen() {
   };
 
   const link = (testID: string, key: string) => (
-    <Pressable testID={testID} accessibilityRole="link" hitSlop={LINK_SLOP} style={styles.link} onPress={goBack}>
+    <Pressable testID={testID} role="link" hitSlop={LINK_SLOP} style={styles.link} onPress={goBack}>
       <StyledParagraph color={PROFILE_COLORS.navy} fontWeight="700" textDecorationLine="underline" textAlign="center">
         {t(key)}
       </StyledParagraph>
@@ -95,7 +95,7 @@ export function ForgotPinScreen() {
             <View>
               <ThemedTextInput
                 testID="forgot-pin-email"
-                accessibilityLabel={t('form.email')}
+                aria-label={t('form.email')}
                 placeholder={t('form.email')}
                 value={form.values.email}
                 onChangeText={form.handleChange('email')}

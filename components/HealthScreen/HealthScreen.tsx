@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useRouter, type Href } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -9,12 +8,12 @@ import { StyleHeader } from '@/components/typography';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 import { Alert } from './Alert';
-import { InfoCard } from './InfoCard';
+import { InfoCard, type InfoCardIconName } from './InfoCard';
 
 type HealthCard = {
   title: string;
   description: string;
-  iconName: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconName: InfoCardIconName;
   iconColor: string;
   href: Href;
 };
@@ -31,14 +30,14 @@ export const HEALTH_CARDS: readonly HealthCard[] = [
     // titled "reminders", it opens the recommendations
     title: 'pages.knowledge.health.reminders.title',
     description: 'pages.knowledge.health.reminders.description',
-    iconName: 'alarm',
+    iconName: 'alarm-clock',
     iconColor: '#006D3D',
     href: '/knowledge/health/important-recommendation',
   },
   {
     title: 'pages.knowledge.health.sideEffects.title',
     description: 'pages.knowledge.health.sideEffects.description',
-    iconName: 'information-outline',
+    iconName: 'info',
     iconColor: '#E3970D',
     href: '/knowledge/health/secondary-effect',
   },
@@ -65,7 +64,7 @@ export function HealthScreen() {
       </View>
       <Alert>
         <Alert.Icon>
-          <MaterialCommunityIcons name="shield-check-outline" size={20} color={KNOWLEDGE_COLORS.navy} />
+          <ShieldCheck size={20} color={KNOWLEDGE_COLORS.navy} />
         </Alert.Icon>
         <Alert.Content>{t('pages.knowledge.health.treatmentDurationNotice')}</Alert.Content>
       </Alert>

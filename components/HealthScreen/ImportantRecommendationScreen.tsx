@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Info from 'lucide-react-native/icons/info';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,7 +15,7 @@ export function ImportantRecommendationScreen() {
   return (
     <AppLayout withBackButton>
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="information-outline" size={24} color={KNOWLEDGE_COLORS.redStrong} />
+        <Info size={24} color={KNOWLEDGE_COLORS.redStrong} />
         <StyledTitle flex={1} fontSize={26} lineHeight={34} numberOfLines={1} ellipsizeMode="tail" textAlign="auto">
           {t('pages.knowledge.health.importantReminders')}
         </StyledTitle>

@@ -1,5 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import AlarmClock from 'lucide-react-native/icons/alarm-clock';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Info from 'lucide-react-native/icons/info';
+import Pill from 'lucide-react-native/icons/pill';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { StyledParagraph, StyledTitle } from '@/components/typography';
@@ -8,20 +11,26 @@ import { isRTL } from '@/platform/direction';
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 import { softShadow } from '../KnowledgeScreen/shadow';
 
+/** The icons a card can name. */
+export const INFO_CARD_ICONS = { pill: Pill, 'alarm-clock': AlarmClock, info: Info } as const;
+export type InfoCardIconName = keyof typeof INFO_CARD_ICONS;
+
 export type InfoCardProps = Omit<PressableProps, 'children'> & {
   title: string;
   description: string;
   /** Six-digit hexadecimal colour; the icon circle takes it at 10 % opacity. */
   iconColor: string;
-  iconName: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconName: InfoCardIconName;
 };
 
 /** A navigation card of the health index. */
 export function InfoCard({ title, description, iconColor, iconName, style, ...touchable }: InfoCardProps) {
   const rtl = isRTL();
+  const CardIcon = INFO_CARD_ICONS[iconName];
+  const Chevron = rtl ? ChevronLeft : ChevronRight;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       {...touchable}
       style={(state) => [styles.card, softShadow(), { opacity: state.pressed ? 0.6 : 1 }, typeof style === 'function' ? style(state) : style]}
     >
@@ -31,7 +40,7 @@ export function InfoCard({ title, description, iconColor, iconName, style, ...to
         <View style={[styles.glow, { backgroundColor: `${iconColor}14` }]} />
       </View>
       <View testID="info-card-icon" style={[styles.circle, { backgroundColor: `${iconColor}1A` }]}>
-        <MaterialCommunityIcons name={iconName} size={26} color={iconColor} />
+        <CardIcon size={26} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <StyledTitle fontSize={20} lineHeight={24} color={KNOWLEDGE_COLORS.inkDark} textAlign="auto">
@@ -41,7 +50,7 @@ export function InfoCard({ title, description, iconColor, iconName, style, ...to
           {description}
         </StyledParagraph>
       </View>
-      <MaterialCommunityIcons testID="info-card-chevron" name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={KNOWLEDGE_COLORS.greyLine} />
+      <Chevron testID="info-card-chevron" size={24} color={KNOWLEDGE_COLORS.greyLine} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Info from 'lucide-react-native/icons/info';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,7 @@ export function SecondaryEffectScreen() {
     <AppLayout withBackButton>
       <View style={styles.titleRow}>
         <View style={styles.warningCircle}>
-          <MaterialCommunityIcons name="alert-outline" size={24} color={KNOWLEDGE_COLORS.redStrong} />
+          <TriangleAlert size={24} color={KNOWLEDGE_COLORS.redStrong} />
         </View>
         <StyledTitle width="70%" fontSize={26} lineHeight={34} textAlign="auto">
           {t('pages.knowledge.health.sideEffects.possible')}
@@ -25,7 +26,7 @@ export function SecondaryEffectScreen() {
       </View>
       <Alert>
         <Alert.Icon>
-          <MaterialCommunityIcons name="information-outline" size={20} color={KNOWLEDGE_COLORS.navy} />
+          <Info size={20} color={KNOWLEDGE_COLORS.navy} />
         </Alert.Icon>
         <Alert.Content>{t('pages.knowledge.health.sideEffects.reassure')}</Alert.Content>
       </Alert>

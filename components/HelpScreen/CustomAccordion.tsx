@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledParagraph, StyledSubTitle, StyledTitle } from '@/components/typography';
 
@@ -18,18 +17,51 @@ export type CustomAccordionProps = {
   i18nIsDynamicList?: boolean;
 };
 
-const TURN = { duration: 250, easing: Easing.out(Easing.cubic) };
+// The web has no native animation module: there the turn runs on the page's own frames.
+const ON_RENDERING_SIDE = Platform.OS !== 'web';
+const TURN = { duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: ON_RENDERING_SIDE };
 
 function Chevron({ open }: { open: boolean }) {
-  const angle = useSharedValue(open ? 180 : 0);
+  const [angle] = useState(() => new Animated.Value(open ? 180 : 0));
   useEffect(() => {
-    angle.value = withTiming(open ? 180 : 0, TURN);
+    const turn = Animated.timing(angle, { toValue: open ? 180 : 0, ...TURN });
+    turn.start();
+    return () => turn.stop();
   }, [angle, open]);
   // a rotation only, run on the rendering side
-  const turned = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
+  const rotate = angle.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] });
   return (
-    <Animated.View style={turned}>
-      <MaterialCommunityIcons testID="accordion-chevron" name="chevron-down" size={24} color={open ? KNOWLEDGE_COLORS.navy : KNOWLEDGE_COLORS.grey} />
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <ChevronDown testID="accordion-chevron" size={24} color={open ? KNOWLEDGE_COLORS.navy : KNOWLEDGE_COLORS.grey} />
+    </Animated.View>
+  );
+}
+
+/**
+ * The content of a section, sliding open from no height to its own and fading in; on closing it
+ * slides and fades out, and leaves once it is gone. While it leaves it is no longer the section's
+ * content: hidden from assistive technology and without the content's test id.
+ */
+function SlidingContent({ open, children }: { open: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(open);
+  const [height, setHeight] = useState(0);
+  const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    // height is a layout property: no native driver for it
+    const slide = Animated.timing(reveal, { toValue: open ? 1 : 0, duration: open ? 200 : 150, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    slide.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => slide.stop();
+  }, [open, reveal]);
+  if (!shown) return null;
+  return (
+    <Animated.View
+      aria-hidden={!open}
+      style={{ overflow: 'hidden', opacity: reveal, height: height ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) : undefined }}
+    >
+      <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>
     </Animated.View>
   );
 }
@@ -48,10 +80,10 @@ export function CustomAccordion({ data, title, i18nIsDynamicList = false }: Cust
       {data.map((record, position) => {
         const isOpen = open.includes(position);
         return (
-          <Animated.View key={position} testID="accordion-section" layout={LinearTransition} style={styles.section}>
+          <View key={position} testID="accordion-section" style={styles.section}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
+              role="button"
+              aria-expanded={isOpen}
               onPress={() => setOpen((current) => toggleOpenSection(current, position))}
               style={({ pressed }) => [styles.header, { opacity: pressed ? 0.6 : 1 }]}
             >
@@ -60,14 +92,14 @@ export function CustomAccordion({ data, title, i18nIsDynamicList = false }: Cust
               </StyledSubTitle>
               <Chevron open={isOpen} />
             </Pressable>
-            {isOpen ? (
-              <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.content}>
-                <StyledParagraph testID="accordion-content" color={KNOWLEDGE_COLORS.slate} textAlign="auto">
+            <SlidingContent open={isOpen}>
+              <View style={styles.content}>
+                <StyledParagraph testID={isOpen ? 'accordion-content' : undefined} color={KNOWLEDGE_COLORS.slate} textAlign="auto">
                   {text(record.content)}
                 </StyledParagraph>
-              </Animated.View>
-            ) : null}
-          </Animated.View>
+              </View>
+            </SlidingContent>
+          </View>
         );
       })}
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'tamagui';
+
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 
@@ -9,8 +10,8 @@ export type CustomBadgeProps = { content: string; onPress?: () => void; isActive
 export function CustomBadge({ content, onPress, isActive = false }: CustomBadgeProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      role="checkbox"
+      aria-checked={isActive}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -1,4 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Search from 'lucide-react-native/icons/search';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -34,11 +35,11 @@ export function HelpScreen() {
         {/* a row over the field: the magnifier at the start of the line, the clear button at its end */}
         <View pointerEvents="box-none" style={styles.icons}>
           <View pointerEvents="none">
-            <MaterialCommunityIcons name="magnify" size={22} color={KNOWLEDGE_COLORS.grey} />
+            <Search size={22} color={KNOWLEDGE_COLORS.grey} />
           </View>
           {search !== '' ? (
-            <Pressable testID="faq-search-clear" accessibilityRole="button" hitSlop={8} onPress={() => setSearch('')}>
-              <MaterialCommunityIcons name="close-circle" size={22} color={KNOWLEDGE_COLORS.grey} />
+            <Pressable testID="faq-search-clear" role="button" hitSlop={8} onPress={() => setSearch('')}>
+              <CircleX size={22} fill={KNOWLEDGE_COLORS.grey} color={KNOWLEDGE_COLORS.white} />
             </Pressable>
           ) : null}
         </View>

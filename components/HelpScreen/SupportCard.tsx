@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Headset from 'lucide-react-native/icons/headset';
 import { LinearGradient } from 'expo-linear-gradient';
 import MailQuestionMark from 'lucide-react-native/icons/mail-question-mark';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'tamagui';
 
 import { StyledParagraph, StyledTitle } from '@/components/typography';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 import { composeSupportMail } from '../SupportMail/composeSupportMail';
@@ -16,7 +16,7 @@ export function SupportCard() {
   return (
     <LinearGradient testID="support-card" colors={[KNOWLEDGE_COLORS.navy, KNOWLEDGE_COLORS.navyLight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name="face-agent" size={28} color={KNOWLEDGE_COLORS.white} />
+        <Headset size={28} color={KNOWLEDGE_COLORS.white} />
       </View>
       <StyledTitle fontSize={20} lineHeight={28} color={KNOWLEDGE_COLORS.white} textAlign="auto">
         {t('components.cards.support.title')}
@@ -25,7 +25,7 @@ export function SupportCard() {
         {t('components.cards.support.description')}
       </StyledParagraph>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => void composeSupportMail()}
         style={({ pressed }) => [styles.button, { backgroundColor: pressed ? KNOWLEDGE_COLORS.whiteTintPressed : KNOWLEDGE_COLORS.whiteTint }]}
       >

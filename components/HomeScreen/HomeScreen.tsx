@@ -79,7 +79,7 @@ export function HomeScreen() {
         </StyledCardLabel>
         <View style={styles.pill}>
           <StyledLabel testID="home-remaining" color="#002652" fontWeight="800">
-            {`${todayIntakes.remaining} ${t('pages.home.remaining')}`}
+            {t('pages.home.remaining', { count: todayIntakes.remaining })}
           </StyledLabel>
         </View>
       </View>

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ValidateButton } from '@/components/buttons';
 import { SlotIcon } from '@/components/CompleteProfileScreen/SlotIcon';
+import { Glyph } from '@/components/glyphs';
 import { StyledCardLabel, StyledLabel, StyledParagraph } from '@/components/typography';
 import { PROTOCOLS } from '@/constants/protocols';
 import type { TakeRecordWithStatus } from '@/database/types';
@@ -77,13 +77,12 @@ export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps)
       </View>
       <ValidateButton
         testID={`intake-button-${data.code}`}
-        accessibilityState={{ disabled: !look.enabled }}
         {...button}
         {...flat}
         disabled={!look.enabled}
         opacity={look.enabled ? 1 : 0.6}
         onPress={() => void onPress()}
-        iconAfter={<FontAwesome name={look.icon} size={14} color="white" />}
+        iconAfter={<Glyph name={look.icon} size={14} color="white" />}
         paddingHorizontal={12}
         gap={6}
         alignSelf="center"

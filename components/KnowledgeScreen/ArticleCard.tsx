@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'tamagui';
 
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import type { StaticArticle } from '@/constants/contentIndex';
+import { Text } from '@/theme/text';
 
 import { articleVersion } from '../ArticleScreen/articleRules';
 import { EssentialTag } from '../ArticleScreen/EssentialTag';
@@ -33,12 +33,12 @@ export function ArticleCard({ article, onPress }: ArticleCardProps) {
             {version.article}
           </StyledParagraph>
         </View>
-        <Pressable accessibilityRole="button" hitSlop={10} onPress={onPress} style={styles.read}>
+        <Pressable role="button" hitSlop={10} onPress={onPress} style={styles.read}>
           <Text fontFamily="body" fontSize={16} fontWeight="900" lineHeight="24px" color={KNOWLEDGE_COLORS.navy}>
             {t('pages.knowledge.readArticle')}
           </Text>
           {/* the arrow points right in every direction */}
-          <MaterialCommunityIcons testID="article-card-arrow" name="arrow-right" size={20} color={KNOWLEDGE_COLORS.navy} />
+          <ArrowRight testID="article-card-arrow" size={20} color={KNOWLEDGE_COLORS.navy} />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Platform,
@@ -11,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { articleVersion } from '@/components/ArticleScreen/articleRules';
 import { STATIC_ARTICLES, type StaticArticle } from '@/constants/contentIndex';
 import { isRTL } from '@/platform/direction';
 
@@ -31,6 +33,7 @@ export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
   const [page, setPage] = useState(0);
+  const { i18n } = useTranslation();
   const list = useRef<FlatList<StaticArticle>>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => (rest.current ? clearTimeout(rest.current) : undefined), []);
@@ -76,13 +79,14 @@ export function ArticlePager({ onSelectArticle }: ArticlePagerProps) {
         )}
         style={styles.list}
       />
-      <View style={styles.dots}>
+      <View role="tablist" style={styles.dots}>
         {STATIC_ARTICLES.map((article, index) => (
           <Pressable
             key={article.code}
             testID={`article-dot-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: index === page }}
+            role="tab"
+            aria-selected={index === page}
+            aria-label={articleVersion(article, i18n.language).title}
             hitSlop={8}
             onPress={() => goTo(index)}
             style={[styles.dot, index === page ? styles.dotCurrent : null]}

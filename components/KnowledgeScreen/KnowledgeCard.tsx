@@ -1,4 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import BrainCog from 'lucide-react-native/icons/brain-cog';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,11 +22,11 @@ export type KnowledgeCardProps = {
 /** A gradient card of the knowledge tab that opens one of its screens. */
 export function KnowledgeCard({ title, description, iconColor, textColor, descriptionColor, gradiantColor, onPress }: KnowledgeCardProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, { opacity: pressed ? 0.7 : 1 }]}>
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.card, { opacity: pressed ? 0.7 : 1 }]}>
       {/* from the top-left corner to the middle of the bottom edge */}
       <LinearGradient colors={gradiantColor} start={{ x: 0, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.fill}>
         <View style={[styles.circle, isRTL() ? null : styles.facingEnd]}>
-          <MaterialCommunityIcons name="head-cog-outline" size={24} color={iconColor} />
+          <BrainCog size={24} color={iconColor} />
         </View>
         <View style={styles.texts}>
           <StyledTitle fontSize={16} lineHeight={20} color={textColor} textAlign="auto">
@@ -34,7 +36,7 @@ export function KnowledgeCard({ title, description, iconColor, textColor, descri
             {description}
           </StyledParagraph>
         </View>
-        <MaterialCommunityIcons testID="knowledge-card-chevron" name={isRTL() ? 'chevron-left' : 'chevron-right'} size={24} color={iconColor} />
+        {isRTL() ? <ChevronLeft testID="knowledge-card-chevron" size={24} color={iconColor} /> : <ChevronRight testID="knowledge-card-chevron" size={24} color={iconColor} />}
       </LinearGradient>
     </Pressable>
   );

@@ -76,7 +76,7 @@ export function LoginScreen() {
         </View>
         <Pressable
           testID="login-forgot-pin"
-          accessibilityRole="link"
+          role="link"
           hitSlop={LINK_SLOP}
           style={styles.forgot}
           onPress={() => router.push('/auth/forgot-pin')}
@@ -90,10 +90,10 @@ export function LoginScreen() {
         </PrimaryButton>
         <EncryptionNotice />
         <View style={styles.signupRow}>
-          <StyledParagraph color="#737781">{t('titles.login.noAccount')}</StyledParagraph>
+          <StyledParagraph color="#666A74">{t('titles.login.noAccount')}</StyledParagraph>
           <Pressable
             testID="login-go-to-signup"
-            accessibilityRole="link"
+            role="link"
             hitSlop={LINK_SLOP}
             onPress={() => router.navigate('/auth/signup')}
           >

@@ -6,6 +6,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { isSameLocalDay, listedMissedIntakes } from '@/components/CalendarScreen/calendarRules';
 import { ModalButton, ValidateButton } from '@/components/buttons';
 import { DIALOG_SHADE } from '@/components/StatusDialog';
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { StyledCardLabel, StyledParagraph, StyledTitle } from '@/components/typography';
 import type { UserTreatmentHistoryTakeRecord } from '@/database';
 import { getMedicationsLabel } from '@/notifications/scheduling';
@@ -78,11 +79,12 @@ export function MissedIntakesModal({ visible, selectedDate, today, intakes, sche
     }
   };
 
+  const dialog = modalDialogProps(t(`components.calendarMissedIntakes.title.${period}`));
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable testID="missed-intakes-shade" accessibilityRole="button" style={styles.shade} onPress={onClose} />
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} {...dialog.modal}>
+      <Pressable testID="missed-intakes-shade" {...UNFOCUSABLE_TOUCH} style={styles.shade} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
-        <View testID="missed-intakes-modal" style={styles.card}>
+        <View testID="missed-intakes-modal" {...dialog.card} style={styles.card}>
           <StyledTitle fontSize={22} lineHeight={30} textAlign="auto">
             {t(`components.calendarMissedIntakes.title.${period}`)}
           </StyledTitle>
@@ -111,7 +113,6 @@ export function MissedIntakesModal({ visible, selectedDate, today, intakes, sche
                     <ValidateButton
                       testID={`missed-intake-validate-${intake.id}`}
                       disabled={validatingId !== null}
-                      accessibilityState={{ disabled: validatingId !== null }}
                       opacity={isRunning ? 0.6 : 1}
                       alignSelf="center"
                       onPress={() => void validateOne(intake.id)}

@@ -18,7 +18,7 @@ import { NotificationCard } from './NotificationCard';
 // The same English sentence in every language: it has no translation.
 export const TURN_ON_NOTIFICATIONS_PROMPT = 'Turn on notifications to receive and see your medication reminders.';
 
-const COLORS = { promptBox: '#FEF2F2', promptText: '#DC2626', emptyText: '#64748B' } as const;
+const COLORS = { promptBox: '#FEF2F2', promptText: '#D02020', emptyText: '#64748B' } as const;
 
 /** The reminders that have already fired, and the reminders switch while none is scheduled. */
 export function NotifcationScreen() {

@@ -56,7 +56,7 @@ export function OnBoardingScreen() {
             />
             <Image
               testID="welcome-app-name"
-              accessibilityLabel="Quenvia"
+              aria-label="Quenvia"
               source={APP_NAME}
               resizeMode="contain"
               style={{ width: nameWidth, height: nameWidth / APP_NAME_RATIO, marginTop: -column.width / 5 }}
@@ -74,8 +74,8 @@ export function OnBoardingScreen() {
                 {index > 0 ? <View style={styles.separator} /> : null}
                 <Pressable
                   testID={`language-${option.code}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  role="radio"
+                  aria-checked={current}
                   hitSlop={10}
                   onPress={() => void languageSwitch?.changeLanguage(option.code)}
                   style={[styles.language, current ? styles.currentLanguage : null]}

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 
 import { ModalButton } from '@/components/buttons';
+import { modalDialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { OTP_LENGTH } from '@/constants';
@@ -99,6 +100,7 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
   const refused = refusalKey !== null;
   const complete = digits.length === OTP_LENGTH;
   const canValidate = complete && phase === 'idle';
+  const dialog = modalDialogProps(t('auth.otp.verify_title'));
 
   return (
     <Sheet
@@ -109,12 +111,14 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
       dismissOnOverlayPress={false}
       dismissOnSnapToBottom
       moveOnKeyboardChange
+      {...dialog.modal}
       transition="quick"
     >
       <Sheet.Overlay backgroundColor="#00000066" />
       <Sheet.Handle />
       <Sheet.Container
         testID="otp-sheet"
+        {...dialog.card}
         backgroundColor="white"
         borderTopLeftRadius={24}
         borderTopRightRadius={24}

@@ -1,6 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { UNFOCUSABLE_TOUCH } from '@/components/dialogProps';
 import { isRTL } from '@/platform/direction';
 
 export const PIN_NAVY = '#002652';
@@ -20,6 +22,7 @@ type Props = {
 export const PinCells = forwardRef<PinCellsHandle, Props>(function PinCells({ length, value, refused, onChangeText }, ref) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+  const { t } = useTranslation();
 
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
@@ -30,7 +33,7 @@ export const PinCells = forwardRef<PinCellsHandle, Props>(function PinCells({ le
   const activeIndex = Math.min(value.length, length - 1);
 
   return (
-    <Pressable accessibilityRole="none" onPress={() => input.current?.focus()} testID="pin-cells">
+    <Pressable {...UNFOCUSABLE_TOUCH} onPress={() => input.current?.focus()} testID="pin-cells">
       {/* A PIN is read left to right in every language, so the row is not mirrored in Arabic. */}
       <View testID="pin-row" style={[styles.row, { flexDirection: isRTL() ? 'row-reverse' : 'row' }]}>
         {cells.map((index) => {
@@ -48,6 +51,7 @@ export const PinCells = forwardRef<PinCellsHandle, Props>(function PinCells({ le
       <TextInput
         ref={input}
         testID="pin-input"
+        aria-label={t('a11y.pinInput')}
         value={value}
         onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, length))}
         onFocus={() => setFocused(true)}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Modal, Platform, Pressable, ScrollView, St
 import { useDispatch } from 'react-redux';
 
 import { ModalButton } from '@/components/buttons';
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { FieldError } from '@/components/FieldError';
 import { ThemedTextInput } from '@/components/inputs';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
@@ -29,7 +30,7 @@ export type UpdatePinModalProps = { visible: boolean; onClose: () => void };
 const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 const PIN_PLACEHOLDER = '•'.repeat(OTP_LENGTH);
 // The kit's web field takes the browser's own input attributes instead of the phone's masking and keyboard.
-const WEB_PIN_FIELD: {} = Platform.OS === 'web' ? { type: 'password', inputMode: 'numeric', autoComplete: 'off' } : {};
+const WEB_PIN_FIELD: object = Platform.OS === 'web' ? { type: 'password', inputMode: 'numeric', autoComplete: 'off' } : {};
 const FIELDS = [
   ['oldPin', 'components.modals.updatePin.oldPin'],
   ['newPin', 'components.modals.updatePin.newPin'],
@@ -95,11 +96,12 @@ export function UpdatePinModal({ visible, onClose }: UpdatePinModalProps) {
     return form.errors[field];
   };
 
+  const dialog = modalDialogProps(t('components.modals.updatePin.title'));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent {...dialog.modal}>
       <View style={styles.centre}>
-        <Pressable testID="update-pin-backdrop" accessible={false} style={styles.backdrop} onPress={close} />
-        <View testID="update-pin-dialog" style={styles.card}>
+        <Pressable testID="update-pin-backdrop" {...UNFOCUSABLE_TOUCH} style={styles.backdrop} onPress={close} />
+        <View testID="update-pin-dialog" {...dialog.card} style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <StyledTitle textAlign="center" fontSize={24} lineHeight={32}>
               {t('components.modals.updatePin.title')}
@@ -114,7 +116,7 @@ export function UpdatePinModal({ visible, onClose }: UpdatePinModalProps) {
                   </StyledLabel>
                   <ThemedTextInput
                     testID={`update-pin-${field}`}
-                    accessibilityLabel={t(label)}
+                    aria-label={t(label)}
                     value={form.values[field]}
                     onChangeText={(text: string) => {
                       setOldPinRefused(false);
@@ -150,7 +152,7 @@ export function UpdatePinModal({ visible, onClose }: UpdatePinModalProps) {
                 form.handleSubmit();
               }}
             >
-              {isUpdatingPin ? <ActivityIndicator testID="update-pin-spinner" size="small" color={PROFILE_COLORS.white} /> : t('components.modals.updatePin.submit')}
+              {isUpdatingPin ? <ActivityIndicator testID="update-pin-spinner" aria-label={t('a11y.loading')} size="small" color={PROFILE_COLORS.white} /> : t('components.modals.updatePin.submit')}
             </ModalButton>
             <ModalButton
               testID="update-pin-cancel"

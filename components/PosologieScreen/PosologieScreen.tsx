@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import Info from 'lucide-react-native/icons/info';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
+import { Glyph } from '@/components/glyphs';
 import { StyledCardLabel, StyledLabel, StyledParagraph, StyledTitle, StyleHeader } from '@/components/typography';
 import { TREATMENT_PERIOD_IN_DAYS } from '@/constants';
 import type { ReminderIntake, SchemaReminder } from '@/constants/protocols';
@@ -40,7 +39,7 @@ function SlotCard({ slot }: { slot: Readonly<SchemaReminder> }) {
     <View testID="slot-card" style={[styles.card, styles.slotCard, softShadow()]}>
       <View style={styles.slotHead}>
         <View style={styles.slotCircle}>
-          <FontAwesome name={slot.icon as ComponentProps<typeof FontAwesome>['name']} size={20} color={KNOWLEDGE_COLORS.slate} />
+          <Glyph name={slot.icon} size={20} color={KNOWLEDGE_COLORS.slate} />
         </View>
         <View style={styles.column}>
           <StyledCardLabel fontSize={18} lineHeight={26} fontWeight="900" textAlign="auto">
@@ -73,7 +72,7 @@ export function PosologieScreen() {
         <View pointerEvents="none" style={styles.summaryCircleLane}>
           <View style={styles.summaryCircle} />
         </View>
-        <MaterialCommunityIcons name="information-outline" size={24} color={KNOWLEDGE_COLORS.amber} />
+        <Info size={24} color={KNOWLEDGE_COLORS.amber} />
         <View style={styles.column}>
           <StyledTitle fontSize={18} lineHeight={26} fontWeight="900" textAlign="auto">
             {t('pages.knowledge.health.posologie.schema')}
@@ -82,7 +81,7 @@ export function PosologieScreen() {
             {protocol?.treatmentDescription ? t(protocol.treatmentDescription) : ''}
           </StyledParagraph>
           <StyledTitle fontSize={18} lineHeight={26} fontWeight="900" textAlign="auto">
-            {`${TREATMENT_PERIOD_IN_DAYS} ${t('pages.knowledge.health.days')}`}
+            {t('pages.knowledge.health.days', { count: TREATMENT_PERIOD_IN_DAYS })}
           </StyledTitle>
         </View>
       </View>

@@ -25,15 +25,16 @@ export type AccountButtonLook = {
 
 /** A full-width row button: icon and text on the start side, a chevron pointing to the end side. */
 export function AccountRowButton({ testID, icon, label, onPress, disabled = false, busy = false, tone = 'danger', radius = 16 }: AccountButtonLook) {
+  const { t } = useTranslation();
   const danger = tone === 'danger';
   const rtl = isRTL();
   const Chevron = rtl ? ChevronLeft : ChevronRight;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -44,7 +45,7 @@ export function AccountRowButton({ testID, icon, label, onPress, disabled = fals
       ]}
     >
       <View style={styles.start}>
-        {busy ? <ActivityIndicator testID={`${testID}-spinner`} size="small" color={PROFILE_COLORS.danger} /> : icon}
+        {busy ? <ActivityIndicator testID={`${testID}-spinner`} aria-label={t('a11y.loading')} size="small" color={PROFILE_COLORS.danger} /> : icon}
         <Text style={[styles.label, { color: danger ? PROFILE_COLORS.danger : PROFILE_COLORS.navy }]}>{label}</Text>
       </View>
       <View testID={`${testID}-chevron-${rtl ? 'left' : 'right'}`}>

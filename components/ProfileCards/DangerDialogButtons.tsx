@@ -44,7 +44,7 @@ export function DangerDialogButtons({ testIDPrefix, confirmName, confirmLabel, b
         {...raised}
         onPress={onConfirm}
       >
-        {busy ? <ActivityIndicator testID={`${testIDPrefix}-spinner`} size="small" color={PROFILE_COLORS.white} /> : confirmLabel}
+        {busy ? <ActivityIndicator testID={`${testIDPrefix}-spinner`} aria-label={t('a11y.loading')} size="small" color={PROFILE_COLORS.white} /> : confirmLabel}
       </ModalButton>
     </>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -81,7 +81,7 @@ export function ProfileKpis({ takeCount, maxTakes, perfectDaysCount, badgesCount
       <Tile
         testID="kpi-perfect-days"
         background={PROFILE_COLORS.white}
-        icon={<Ionicons name="checkmark-circle" size={25} color={PROFILE_COLORS.check} />}
+        icon={<CircleCheck size={25} fill={PROFILE_COLORS.check} color="white" />}
         value={String(perfectDaysCount)}
         label={t('components.profile_kpis.prefect_days')}
         valueColor={PROFILE_COLORS.navy}

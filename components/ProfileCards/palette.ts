@@ -9,7 +9,7 @@ export const PROFILE_COLORS = {
   paleLine: '#E8EDFF',
   selectSheet: '#F1F3FF',
   text: '#161C23',
-  grey: '#737781',
+  grey: '#666A74',
   chevronGrey: '#9AA1AD',
   danger: '#BA1A1A',
   dangerFaint: '#FFF5F5',
@@ -29,5 +29,5 @@ export const PROFILE_COLORS = {
   amberTile: '#FFB95C',
   brown: '#4A2800',
   check: '#1E9E5C',
-  footer: '#8A909C',
+  footer: '#6B717D',
 } as const;

@@ -72,8 +72,8 @@ export function ProfileScreen() {
     <View testID="profile-top-bar" style={[styles.topBar, { justifyContent: isRTL() ? 'flex-start' : 'flex-end' }]}>
       <Pressable
         testID="profile-settings"
-        accessibilityRole="button"
-        accessibilityLabel={t('pages.profile.settings_sheet.settings')}
+        role="button"
+        aria-label={t('pages.profile.settings_sheet.settings')}
         hitSlop={10}
         onPress={settings.open}
       >

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import Circle from 'lucide-react-native/icons/circle';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'tamagui';
 
 import { naturalTextAlign } from '@/components/typography';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 
@@ -31,17 +32,24 @@ type Look = {
   border: string;
   borderWidth: number;
   background: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: 'check' | 'cross' | 'empty';
   iconColor: string;
   text: string;
 };
 
 const LOOKS: Record<QuizOptionLook, Look> = {
-  correct: { borderWidth: 1.5, border: KNOWLEDGE_COLORS.green, background: KNOWLEDGE_COLORS.greenPale, icon: 'check-circle', iconColor: KNOWLEDGE_COLORS.green, text: KNOWLEDGE_COLORS.green },
-  wrong: { borderWidth: 1.5, border: KNOWLEDGE_COLORS.red, background: KNOWLEDGE_COLORS.redPale, icon: 'close-circle', iconColor: KNOWLEDGE_COLORS.red, text: KNOWLEDGE_COLORS.red },
-  checked: { borderWidth: 0, border: 'transparent', background: KNOWLEDGE_COLORS.navy, icon: 'check-circle', iconColor: KNOWLEDGE_COLORS.white, text: KNOWLEDGE_COLORS.white },
-  idle: { borderWidth: 0, border: 'transparent', background: KNOWLEDGE_COLORS.white, icon: 'checkbox-blank-circle-outline', iconColor: '#000000', text: KNOWLEDGE_COLORS.ink },
+  correct: { borderWidth: 1.5, border: KNOWLEDGE_COLORS.green, background: KNOWLEDGE_COLORS.greenPale, icon: 'check', iconColor: KNOWLEDGE_COLORS.green, text: KNOWLEDGE_COLORS.green },
+  wrong: { borderWidth: 1.5, border: KNOWLEDGE_COLORS.red, background: KNOWLEDGE_COLORS.redPale, icon: 'cross', iconColor: KNOWLEDGE_COLORS.red, text: KNOWLEDGE_COLORS.red },
+  checked: { borderWidth: 0, border: 'transparent', background: KNOWLEDGE_COLORS.navy, icon: 'check', iconColor: KNOWLEDGE_COLORS.white, text: KNOWLEDGE_COLORS.white },
+  idle: { borderWidth: 0, border: 'transparent', background: KNOWLEDGE_COLORS.white, icon: 'empty', iconColor: '#000000', text: KNOWLEDGE_COLORS.ink },
 };
+
+/** A filled disc with its mark cut out in the card's colour, or an empty ring. */
+function OptionIcon({ look }: { look: Look }) {
+  if (look.icon === 'empty') return <Circle size={24} color={look.iconColor} />;
+  const Mark = look.icon === 'check' ? CircleCheck : CircleX;
+  return <Mark size={24} fill={look.iconColor} color={look.background} />;
+}
 
 /** One answer of the quiz: a card the patient ticks, then green or red once validated. */
 export function QuizOptionButton({ label, index, isChecked, isCorrect, revealResult, disabled, onCheck }: QuizOptionButtonProps) {
@@ -50,8 +58,8 @@ export function QuizOptionButton({ label, index, isChecked, isCorrect, revealRes
   return (
     <Pressable
       testID={`quiz-option-${lookName}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked, disabled }}
+      role="checkbox"
+      aria-checked={isChecked}
       disabled={disabled}
       onPress={() => onCheck(isCorrect, index)}
       style={({ pressed }) => [
@@ -65,7 +73,7 @@ export function QuizOptionButton({ label, index, isChecked, isCorrect, revealRes
         },
       ]}
     >
-      <MaterialCommunityIcons name={look.icon} size={24} color={look.iconColor} />
+      <OptionIcon look={look} />
       <Text flex={1} fontFamily="body" fontSize={16} lineHeight="24px" fontWeight="500" color={look.text} textAlign={naturalTextAlign}>
         {label}
       </Text>

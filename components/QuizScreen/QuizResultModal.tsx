@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Award from 'lucide-react-native/icons/award';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'tamagui';
+import { Dialog } from 'tamagui/dialog';
 
 import { ModalButton } from '@/components/buttons';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { XPBadge } from '@/components/XPBadge';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 
@@ -47,7 +48,7 @@ export function QuizResultModal({ visible, onClose, score, totalQuestions, xpEar
           gap={16}
         >
           <View style={styles.award}>
-            <MaterialCommunityIcons name="trophy-award" size={36} color={KNOWLEDGE_COLORS.green} />
+            <Award size={36} color={KNOWLEDGE_COLORS.green} />
           </View>
           <Dialog.Title asChild>
             <StyledTitle fontSize={24} lineHeight={32} textAlign="center" color={KNOWLEDGE_COLORS.green}>

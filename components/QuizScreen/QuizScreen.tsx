@@ -1,10 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import X from 'lucide-react-native/icons/x';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, YStack } from 'tamagui';
+import { YStack } from '@tamagui/stacks';
 
 import { AppLayout } from '@/components/AppLayout';
 import { PrimaryButton } from '@/components/buttons';
@@ -14,6 +18,7 @@ import { XPBadge } from '@/components/XPBadge';
 import { QUIZES_DATA } from '@/constants/quiz';
 import { useQuizTaken } from '@/database/hooks/useQuizTaken';
 import { isRTL } from '@/platform/direction';
+import { Text } from '@/theme/text';
 
 import { KNOWLEDGE_COLORS } from '../KnowledgeScreen/palette';
 import { QuizOptionButton } from './QuizOptionButton';
@@ -103,14 +108,14 @@ export function QuizScreen() {
   const entry = entryFor(question, i18n.language);
   const correct = run.answered && isSelectionCorrect(run.selection, entry);
   const isLast = run.position === n - 1;
-  const arrow = isRTL() ? 'arrow-left' : 'arrow-right';
+  const Arrow = isRTL() ? ArrowLeft : ArrowRight;
 
   return (
     <AppLayout>
       <View style={styles.body}>
         <View style={styles.topRow}>
-          <Pressable testID="quiz-close" accessibilityRole="button" accessibilityLabel={t('actions.close', { defaultValue: '×' })} onPress={close} style={styles.close}>
-            <MaterialCommunityIcons name="close" size={22} color={KNOWLEDGE_COLORS.navy} />
+          <Pressable testID="quiz-close" role="button" aria-label={t('actions.close', { defaultValue: '×' })} onPress={close} style={styles.close}>
+            <X size={22} color={KNOWLEDGE_COLORS.navy} />
           </Pressable>
           <QuizProgress percent={quizProgressPercent(run.points)} />
           <XPBadge testID="quiz-points" content={Math.round(run.points)} />
@@ -141,11 +146,12 @@ export function QuizScreen() {
         {run.answered ? (
           <View testID="quiz-feedback" style={[styles.feedback, { backgroundColor: correct ? KNOWLEDGE_COLORS.greenPale : KNOWLEDGE_COLORS.redPale }]}>
             <View style={styles.verdict}>
-              <MaterialCommunityIcons
-                name={correct ? 'check-circle' : 'close-circle'}
-                size={22}
-                color={correct ? KNOWLEDGE_COLORS.green : KNOWLEDGE_COLORS.red}
-              />
+              {/* a filled disc with the mark cut out, in the feedback box's own colour */}
+              {correct ? (
+                <CircleCheck size={22} fill={KNOWLEDGE_COLORS.green} color={KNOWLEDGE_COLORS.greenPale} />
+              ) : (
+                <CircleX size={22} fill={KNOWLEDGE_COLORS.red} color={KNOWLEDGE_COLORS.redPale} />
+              )}
               <Text fontFamily="body" fontSize={16} fontWeight="800" color={correct ? KNOWLEDGE_COLORS.green : KNOWLEDGE_COLORS.red}>
                 {t(correct ? 'pages.knowledge.quiz.correctAnswer' : 'pages.knowledge.quiz.incorrectAnswer')}
               </Text>
@@ -162,7 +168,7 @@ export function QuizScreen() {
             height={56}
             borderRadius={32}
             quizStatus={false}
-            iconAfter={<MaterialCommunityIcons name={arrow} size={22} color={KNOWLEDGE_COLORS.white} />}
+            iconAfter={<Arrow size={22} color={KNOWLEDGE_COLORS.white} />}
             onPress={() => void onContinue()}
           >
             {t(isLast ? 'pages.knowledge.quiz.viewResults' : 'actions.continue')}

@@ -2,11 +2,12 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 import Check from 'lucide-react-native/icons/check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import SkipForward from 'lucide-react-native/icons/skip-forward';
 
+import { modalDialogProps } from '@/components/dialogProps';
 import { DIALOG_SHADE } from '@/components/StatusDialog';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { validate } from '@/notifications/intakeRules';
@@ -43,7 +44,7 @@ function ActionCard({ testID, icon, iconBackground, title, subTitle, onPress }: 
   onPress: () => void;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.card} onPress={onPress}>
+    <Pressable testID={testID} role="button" style={styles.card} onPress={onPress}>
       <View style={[styles.cardIcon, { backgroundColor: iconBackground }]}>{icon}</View>
       <View style={styles.cardTexts}>
         <Text style={styles.cardTitle}>{title}</Text>
@@ -66,17 +67,20 @@ export function ReminderSheet({ visible, onOpenChange, username, nowIntake, onVa
       systemAlert.showAlert(t('errors.cannotValidateIntake'));
     }).catch((error: unknown) => console.error('[ReminderSheet] Failed to validate the intake:', error));
 
+  const dialog = modalDialogProps(t(`components.reminderSheet.missedDoseTitle.${phase}`));
+
   const skip = () => {
     onSnooze();
     onOpenChange(false);
   };
 
   return (
-    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick">
+    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick" {...dialog.modal}>
       <Sheet.Overlay backgroundColor={DIALOG_SHADE} />
       <Sheet.Handle />
       <Sheet.Container
         testID="reminder-sheet"
+        {...dialog.card}
         backgroundColor="white"
         borderTopLeftRadius={24}
         borderTopRightRadius={24}

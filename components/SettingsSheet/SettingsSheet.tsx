@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Sheet } from 'tamagui';
+import { Sheet } from 'tamagui/sheet';
 
+import { modalDialogProps } from '@/components/dialogProps';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { ToggleNotifications } from '@/components/ToggleNotifications';
@@ -25,7 +26,7 @@ export type SettingsSheetProps = {
 
 function Heading({ children }: { children: string }) {
   return (
-    <StyledCardLabel accessibilityRole="header" fontSize={15} color={PROFILE_COLORS.navy} textAlign="auto">
+    <StyledCardLabel role="heading" aria-level={2} fontSize={15} color={PROFILE_COLORS.navy} textAlign="auto">
       {children}
     </StyledCardLabel>
   );
@@ -38,6 +39,7 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
   const { isScheduled, isTogglingNotifications, checkScheduledStatus, toggleSchedulePushNotification } = usePushNotifications();
   const { notificationPermissionStatus } = useAppPermissionProvider();
   const languageSwitch = useI18nProvider();
+  const dialog = modalDialogProps(t('pages.profile.settings_sheet.settings'));
 
   // The switch starts from the system's own list of scheduled reminders.
   useEffect(() => {
@@ -49,11 +51,12 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
   }, []);
 
   return (
-    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick">
+    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick" {...dialog.modal}>
       <Sheet.Overlay testID="settings-sheet-overlay" backgroundColor={PROFILE_COLORS.backdrop} />
       <Sheet.Handle backgroundColor={PROFILE_COLORS.lightBlue} />
       <Sheet.Container
         testID="settings-sheet"
+        {...dialog.card}
         backgroundColor="rgba(255, 255, 255, 0.9)"
         borderTopLeftRadius={28}
         borderTopRightRadius={28}
@@ -73,15 +76,15 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
                 <Globe size={20} color={PROFILE_COLORS.navy} />
                 <Text style={styles.languageLabel}>{t('pages.profile.settings_sheet.language')}</Text>
               </View>
-              <View style={styles.languages}>
+              <View role="radiogroup" aria-label={t('pages.profile.settings_sheet.language')} style={styles.languages}>
                 {LANGUAGES.map(({ code, label }) => {
                   const current = code === i18n.language;
                   return (
                     <Pressable
                       key={code}
                       testID={`settings-language-${code}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
+                      role="radio"
+                      aria-checked={current}
                       onPress={() => void languageSwitch?.changeLanguage(code as LanguageCode)}
                       style={[styles.language, current ? styles.languageCurrent : styles.languageOther]}
                     >
@@ -95,7 +98,7 @@ export function SettingsSheet({ visible, onOpenChange, onUpdatePin, onReportEffe
             </View>
 
             <Heading>{t('pages.profile.settings_sheet.security')}</Heading>
-            <Pressable testID="settings-update-pin" accessibilityRole="button" onPress={onUpdatePin} style={styles.updatePin}>
+            <Pressable testID="settings-update-pin" role="button" onPress={onUpdatePin} style={styles.updatePin}>
               <Text style={styles.updatePinText}>{t('pages.profile.settings_sheet.updatePin')}</Text>
             </Pressable>
 

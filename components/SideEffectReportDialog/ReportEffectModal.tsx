@@ -1,10 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import X from 'lucide-react-native/icons/x';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { ModalButton } from '@/components/buttons';
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { FieldError } from '@/components/FieldError';
 import { ThemedTextArea } from '@/components/inputs';
 import { KeyboardTouchDismiss } from '@/components/KeyboardTouchDismiss';
@@ -30,6 +32,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const { isLoading: sending } = useReportEffect();
+  const [choosing, setChoosing] = useState(false);
 
   const translate = (key: string) => t(key, { defaultValue: REPORT_DEFAULT_TEXTS[key] ?? key });
   const form = useForm<ReportFormValues>({
@@ -72,28 +75,29 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
   const typeMessage = form.touched.type ? form.errors.type : undefined;
   const symptomMessage = form.touched.symptom ? form.errors.symptom : undefined;
 
+  const dialog = modalDialogProps(t('components.modals.report_effect.title'), { covered: choosing });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent {...dialog.modal}>
       <View style={styles.centre}>
-        <Pressable testID="report-effect-backdrop" accessible={false} style={styles.backdrop} onPress={close} />
+        <Pressable testID="report-effect-backdrop" {...UNFOCUSABLE_TOUCH} style={styles.backdrop} onPress={close} />
         <KeyboardTouchDismiss hitSlop={DIALOG_TOUCH_MARGIN}>
-          <View testID="report-effect-dialog" style={styles.card}>
+          <View testID="report-effect-dialog" {...dialog.card} style={styles.card}>
             <View style={styles.band} />
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <View style={styles.header}>
                 <View style={styles.alert}>
-                  <Ionicons name="alert-circle-outline" size={26} color={PROFILE_COLORS.danger} />
+                  <CircleAlert size={26} color={PROFILE_COLORS.danger} />
                 </View>
                 <Pressable
                   testID="report-effect-close"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('actions.close')}
+                  role="button"
+                  aria-label={t('actions.close')}
                   hitSlop={10}
                   disabled={sending}
                   style={{ opacity: sending ? 0.5 : 1 }}
                   onPress={close}
                 >
-                  <Ionicons name="close" size={26} color={PROFILE_COLORS.text} />
+                  <X size={26} color={PROFILE_COLORS.text} />
                 </Pressable>
               </View>
               <StyledTitle fontSize={22} lineHeight={30} textAlign="auto">
@@ -103,6 +107,7 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
 
               <StyledSelect
                 testID="report-effect-symptom"
+                onOpenChange={setChoosing}
                 data={options}
                 label={t('components.modals.report_effect.select_symptoms')}
                 placeHolder={t('components.modals.report_effect.select_symptoms_placeholder')}
@@ -142,7 +147,8 @@ export function ReportEffectModal({ visible, onClose }: ReportEffectModalProps) 
                       <ModalButton
                         key={level}
                         testID={`report-effect-level-${level}`}
-                        accessibilityState={{ selected: chosen, disabled: sending }}
+                        role="radio"
+                        aria-checked={chosen}
                         flex={1}
                         paddingHorizontal={4}
                         borderRadius={8}

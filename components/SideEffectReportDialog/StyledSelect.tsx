@@ -1,8 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { UNFOCUSABLE_TOUCH, modalDialogProps } from '@/components/dialogProps';
 import { PROFILE_COLORS } from '@/components/ProfileCards/palette';
 import { StyledLabel } from '@/components/typography';
 
@@ -23,6 +25,8 @@ export type StyledSelectProps<V extends string> = {
   /** Kept for callers that ask for the platform's own sheet; every platform draws ours. */
   native?: boolean;
   testID?: string;
+  /** Told when the options open and close: a dialog that holds the select is covered meanwhile. */
+  onOpenChange?: (open: boolean) => void;
 };
 
 /**
@@ -41,15 +45,20 @@ export function StyledSelect<V extends string>({
   labelProps,
   SelectProps,
   testID = 'styled-select',
+  onOpenChange,
 }: StyledSelectProps<V>) {
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
+  const show = (next: boolean) => {
+    setOpen(next);
+    onOpenChange?.(next);
+  };
   const [focused, setFocused] = useState(false);
   const chosen = data.find((option) => option.value === value);
 
   const pick = (option: SelectOption<V>) => {
     onValueChanges(option.value);
-    setOpen(false);
+    show(false);
   };
 
   return (
@@ -61,11 +70,12 @@ export function StyledSelect<V extends string>({
       ) : null}
       <Pressable
         testID={`${testID}-trigger`}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: open }}
+        role="button"
+        // the name holds what the field shows, so that a patient who speaks to the phone can name it
+        aria-label={`${label}, ${chosen ? chosen.label : (placeHolder ?? '')}`}
+        aria-expanded={open}
         disabled={disabled}
-        onPress={() => setOpen(true)}
+        onPress={() => show(true)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.trigger, (focused || open) && styles.triggerFocused, disabled && styles.disabled, SelectProps]}
@@ -73,13 +83,13 @@ export function StyledSelect<V extends string>({
         <Text testID={`${testID}-value`} style={[styles.value, { color: chosen ? PROFILE_COLORS.text : PROFILE_COLORS.grey }]} numberOfLines={1}>
           {chosen ? chosen.label : (placeHolder ?? '')}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={PROFILE_COLORS.navy} />
+        <ChevronDown size={18} color={PROFILE_COLORS.navy} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)} statusBarTranslucent>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => show(false)} statusBarTranslucent {...modalDialogProps(label).modal}>
         <View style={styles.window}>
-          <Pressable testID={`${testID}-overlay`} accessible={false} style={styles.overlay} onPress={() => setOpen(false)} />
-          <View testID={`${testID}-options`} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(false)} style={styles.handleArea}>
+          <Pressable testID={`${testID}-overlay`} {...UNFOCUSABLE_TOUCH} style={styles.overlay} onPress={() => show(false)} />
+          <View testID={`${testID}-options`} {...modalDialogProps(label).card} style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+            <Pressable role="button" aria-label={label} onPress={() => show(false)} style={styles.handleArea}>
               <View style={styles.handle} />
             </Pressable>
             <ScrollView contentContainerStyle={styles.list}>
@@ -90,13 +100,13 @@ export function StyledSelect<V extends string>({
                   <Pressable
                     key={option.value}
                     testID={`${testID}-option-${option.value}`}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    role="radio"
+                    aria-checked={selected}
                     onPress={() => pick(option)}
                     style={styles.row}
                   >
                     <Text style={styles.rowText}>{option.label}</Text>
-                    {selected ? <Ionicons testID={`${testID}-check`} name="checkmark" size={20} color={PROFILE_COLORS.navy} /> : null}
+                    {selected ? <Check testID={`${testID}-check`} size={20} color={PROFILE_COLORS.navy} /> : null}
                   </Pressable>
                 );
               })}

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Lock from 'lucide-react-native/icons/lock';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,7 @@ export function EncryptionNotice() {
   return (
     <View testID="encryption-notice" style={styles.box}>
       <View style={styles.lock}>
-        <FontAwesome name="lock" size={20} color="#002652" />
+        <Lock size={20} color="#002652" />
       </View>
       <StyledParagraph flex={1} textAlign="auto">
         {t('encryption')}

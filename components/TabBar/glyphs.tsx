@@ -1,8 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Calendar from 'lucide-react-native/icons/calendar';
 import House from 'lucide-react-native/icons/house';
 import Trees from 'lucide-react-native/icons/trees';
 import type { ComponentType } from 'react';
+
+import { Glyph } from '@/components/glyphs';
 
 import type { GlyphSet } from './TabButton';
 
@@ -16,5 +17,5 @@ export const TabGlyphs: GlyphSet = function TabGlyphs({ name, size = 24, color }
   return Glyph ? <Glyph size={size} color={color} /> : null;
 };
 
-/** The icon font of the last two tabs. */
-export const TabFontGlyphs = FontAwesome as unknown as GlyphSet;
+/** The named glyphs of the last two tabs, drawn solid. */
+export const TabFontGlyphs: GlyphSet = Glyph;

@@ -15,7 +15,7 @@ const COLORS = {
   trackOn: '#1D6FD8',
   trackOff: '#CBD5E1',
   thumb: '#FFFFFF',
-  alert: '#DC2626',
+  alert: '#D02020',
   alertPale: '#FEF2F2',
 } as const;
 
@@ -49,7 +49,7 @@ export function ToggleNotifications({ isScheduled, notificationPermissionStatus,
         <View style={[styles.switchBox, rtl && styles.turned]}>
           <Switch
             testID="toggle-notifications-switch"
-            accessibilityLabel={t('pages.profile.settings_sheet.active_reminder')}
+            aria-label={t('pages.profile.settings_sheet.active_reminder')}
             value={isScheduled}
             onValueChange={() => {
               Promise.resolve(toggleSchedulePushNotification()).catch((error: unknown) =>
@@ -65,7 +65,7 @@ export function ToggleNotifications({ isScheduled, notificationPermissionStatus,
         </View>
       </View>
       {notificationPermissionStatus === PermissionStatus.DENIED ? (
-        <Pressable testID="toggle-notifications-settings" accessibilityRole="button" style={styles.notice} onPress={openSettings}>
+        <Pressable testID="toggle-notifications-settings" role="button" style={styles.notice} onPress={openSettings}>
           <CircleAlert size={18} color={COLORS.alert} />
           <Text style={styles.noticeText}>{t('pages.profile.settings_sheet.notifications_disabled')}</Text>
         </Pressable>

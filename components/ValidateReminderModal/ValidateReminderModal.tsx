@@ -5,6 +5,8 @@ import { StatusDialog } from '@/components/StatusDialog';
 
 const GREEN = '#2ECC71';
 const PALE_GREEN = '#E8F8EF';
+// The same green, darkened so that the button's white text reads (4.8:1).
+const BUTTON_GREEN = '#1D8348';
 
 export type ValidateReminderModalProps = { visible: boolean; onClose: () => void; username: string };
 
@@ -21,7 +23,7 @@ export function ValidateReminderModal({ visible, onClose, username }: ValidateRe
       title={t('components.validateReminder.successTitle')}
       message={t('components.validateReminder.successMessage', { name: username })}
       buttonLabel={t('actions.continue')}
-      buttonColor={GREEN}
+      buttonColor={BUTTON_GREEN}
     />
   );
 }

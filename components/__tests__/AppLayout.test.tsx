@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppLayout, type AppLayoutProps } from '@/components/AppLayout';
 import { resetDirection } from '@/platform/direction.testing';
-import { createAppWrapper } from '@/test/renderApp';
+import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 
 function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -77,20 +77,29 @@ describe('AppLayout', () => {
     expect(content.paddingHorizontal).toBe(expected.padded ? 16 : undefined);
   });
 
+  it('names its icon-only buttons and can be scrolled from the keyboard', async () => {
+    await setTestLanguage('en');
+    renderFrame({ index: frameScreen({ withBackButton: true }) });
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('app-layout-back'));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBe(screen.getByTestId('app-layout-bell'));
+    expect(screen.getByTestId('app-layout-scroll')).toHaveProp('focusable', true);
+  });
+
   it('draws the element given for the top bar between the bar and the scroll view', () => {
     renderFrame({ index: frameScreen({ withNotificationBar: false, topBarElement: <Text>own bar</Text> }) });
     expect(screen.getByText('own bar')).toBeTruthy();
   });
 
   it('points the back arrow to the start of the line in either direction', () => {
-    const icon = () => screen.getByTestId('app-layout-back').findByProps({ size: 24 }).props.name;
+    // the icon component drawn, by its name: ArrowLeft or ArrowRight
+    const icon = () => (screen.getByTestId('app-layout-back').findByProps({ size: 24 }).type as { displayName?: string }).displayName;
     renderFrame({ index: frameScreen({ withBackButton: true }) });
-    expect(icon()).toBe('arrow-back');
+    expect(icon()).toBe('ArrowLeft');
     screen.unmount();
 
     resetDirection({ deviceRTL: true });
     renderFrame({ index: frameScreen({ withBackButton: true }) });
-    expect(icon()).toBe('arrow-forward');
+    expect(icon()).toBe('ArrowRight');
   });
 
   it('does nothing on the first screen of the stack, without calling onGoBack', async () => {
@@ -109,7 +118,6 @@ describe('AppLayout', () => {
 
     async function openSecond(onGoBack: () => unknown) {
       renderFrame({ index: Home, article: frameScreen({ withBackButton: true, onGoBack }) });
-      const { router } = require('expo-router');
       act(() => router.push('/article'));
       expect(await screen.findByTestId('app-layout-back')).toBeTruthy();
       expect(screen).toHavePathname('/article');
@@ -152,7 +160,6 @@ describe('AppLayout', () => {
     const callsAtFirstFocus = scrollTo.mock.calls.length;
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
 
-    const { router } = require('expo-router');
     act(() => router.push('/other'));
     expect(await screen.findByText('other')).toBeTruthy();
     act(() => router.back());

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui/provider';
 
 import { PrimaryButton } from '@/components/buttons';
 import { ThemedSearchTextInput, ThemedTextArea, ThemedTextInput } from '@/components/inputs';
@@ -54,11 +54,11 @@ describe('text styles', () => {
 
   it('StyleHeader shows the title alone when the subtitle is missing or empty', () => {
     const view = renderInKit(<StyleHeader title="Calendar" subTitle="" />);
-    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
     view.unmount();
 
     renderInKit(<StyleHeader title="Calendar" subTitle="May 2026" />);
-    const [title, subTitle] = screen.getAllByRole('header');
+    const [title, subTitle] = screen.getAllByRole('heading');
     expect(StyleSheet.flatten(title!.props.style)).toMatchObject({ fontSize: 26, lineHeight: 34, textAlign: 'auto' });
     expect(StyleSheet.flatten(subTitle!.props.style)).toMatchObject({ fontSize: 14, lineHeight: 22, fontFamily: 'Jakarta-Regular' });
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { NativeModules } from 'react-native';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui/provider';
 
 import { LoadingOverlay, type LoadingOverlayProps } from '@/components/LoadingOverlay';
 import { LoadingScreen, type LoadingScreenProps } from '@/components/LoadingScreen';

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AnimatePresence, Text, YStack } from 'tamagui';
+import { AnimatePresence } from '@tamagui/animate-presence';
+import { YStack } from '@tamagui/stacks';
 import { toast, useToasts } from '@tamagui/toast';
+
+import { Text } from '@/theme/text';
 import { DEFAULT_TOAST_DURATION } from './controller';
 
 /** Draws the newest toast, if any, for its duration; a new toast replaces the previous drawing. */

@@ -53,6 +53,7 @@ const TABLE_KEYS = [
 function mergedTable(language: string): Record<string, string> | undefined {
   const file = path.join(__dirname, '..', '..', 'i18n', 'locales', language, 'index.ts');
   if (!fs.existsSync(file)) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a table that may not exist yet, found by its path
   const loaded = require(file);
   const table = loaded.default ?? loaded;
   return table.translation ?? table;

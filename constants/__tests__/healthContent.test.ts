@@ -14,30 +14,29 @@ describe('the health content tables', () => {
   it('list the six recommendations in display order with their icons and colours', () => {
     const rows = RECOMMENDATIONS.map(iconRow);
     expect(rows).toEqual([
-      ['advice.intake_after_meals', 'silverware-fork-knife', 20, '#002652', '#D6E3FF'],
-      ['advice.intake_with_water', 'water-outline', 20, '#002652', '#D6E3FF'],
-      ['advice.avoid_alcohol', 'glass-cocktail-off', 20, '#BA1A1A', '#FFDAD6'],
-      ['advice.avoid_dairy', 'cup-water', 20, '#BA1A1A', '#FFDAD6'],
-      ['advice.avoid_sun', 'white-balance-sunny', 20, '#382200', '#FFDDB4'],
-      ['advice.finish_treatment', 'clock-outline', 20, '#434750', '#E3E8F2'],
+      ['advice.intake_after_meals', 'utensils', 20, '#002652', '#D6E3FF'],
+      ['advice.intake_with_water', 'droplet', 20, '#002652', '#D6E3FF'],
+      ['advice.avoid_alcohol', 'wine-off', 20, '#BA1A1A', '#FFDAD6'],
+      ['advice.avoid_dairy', 'glass-water', 20, '#BA1A1A', '#FFDAD6'],
+      ['advice.avoid_sun', 'sun', 20, '#382200', '#FFDDB4'],
+      ['advice.finish_treatment', 'clock', 20, '#434750', '#E3E8F2'],
     ]);
   });
 
   it('list four of the five symptom labels as side effects, without "others"', () => {
     const rows = SECONDARTEFFECTS.map(iconRow);
     expect(rows).toEqual([
-      ['symptoms.black_stools', 'water-outline', 20, '#434750', '#E3E8F2'],
-      ['symptoms.dark_tongue', 'chat-outline', 24, '#434750', '#E3E8F2'],
-      ['symptoms.metallic_taste', 'lightning-bolt', 24, '#434750', '#E3E8F2'],
-      ['symptoms.digestive_troubles', 'emoticon-sick-outline', 24, '#BA1A1A', '#FFDAD64D'],
+      ['symptoms.black_stools', 'droplet', 20, '#434750', '#E3E8F2'],
+      ['symptoms.dark_tongue', 'message-circle', 24, '#434750', '#E3E8F2'],
+      ['symptoms.metallic_taste', 'zap', 24, '#434750', '#E3E8F2'],
+      ['symptoms.digestive_troubles', 'frown', 24, '#BA1A1A', '#FFDAD64D'],
     ]);
   });
 
   it('name glyphs that the icon set really has', () => {
-    const glyphs: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
     for (const { icon } of [...RECOMMENDATIONS, ...SECONDARTEFFECTS]) {
-      expect(icon.component.set).toBe('MaterialCommunityIcons');
-      expect(glyphs[icon.component.name]).toEqual(expect.any(Number));
+      expect(icon.component.set).toBe('lucide');
+      expect(() => require.resolve(`lucide-react-native/icons/${icon.component.name}`)).not.toThrow();
     }
   });
 });

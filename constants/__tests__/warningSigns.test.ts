@@ -17,11 +17,26 @@ const EMERGENCY: Record<Language, RegExp[]> = {
   ar: [/الإسعاف/, /تقيأت دمًا/, /فقدت الوعي/, /أسود مع دوار/],
 };
 
-// The one case where the patient stops without waiting: allergy, nerve and liver signs.
+// The signs on which the patient stops at once and calls the doctor: skin, nerve and liver
+// signs. Urine only counts when very dark: the diarrhoea and vomiting darken it too.
 const STOP_AT_ONCE: Record<Language, RegExp[]> = {
-  en: [/stop[^.]*at once/i, /rash/, /tingling/, /confusion/, /yellow/, /dark urine/],
-  fr: [/arrêtez[^.]*(aussitôt|le traitement)/i, /éruption/, /fourmillements/, /confusion/, /jaun/, /urines foncées/],
-  ar: [/أوقف/, /طفح/, /تنميل/, /تشوّش/, /اصفرار/, /بول داكن/],
+  en: [/stop[^.]*at once/i, /rash/, /tingling/, /confusion/, /yellow/, /very dark[^.]*urine/],
+  fr: [/arrêtez[^.]*(aussitôt|le traitement)/i, /éruption/i, /fourmillements/, /confusion/, /jaun/, /urines très foncées/],
+  ar: [/أوقف/, /طفح/, /تنميل/, /تشوّش/, /اصفرار/, /بول داكن جدًا/],
+};
+
+// A swollen face, lips or throat, or trouble breathing, may be a severe allergy: the emergency
+// services, whatever else the passage says.
+const AIRWAY: Record<Language, RegExp[]> = {
+  en: [/emergency services/, /face/i, /lips/, /throat/, /breathing/],
+  fr: [/urgences/, /visage/i, /lèvres/, /gorge/, /respir/],
+  ar: [/الإسعاف/, /وجه/, /شفت/, /حلق/, /التنفس/],
+};
+
+const SWELLING_OR_BREATHING: Record<Language, RegExp> = {
+  en: /swell|swollen|breathing/,
+  fr: /gonfl|respir/,
+  ar: /تورّم|التنفس/,
 };
 
 const BLEEDING: Record<Language, RegExp> = {
@@ -58,19 +73,24 @@ function passages(language: Language): Passage[] {
   ];
 }
 
-type Kind = 'emergency' | 'stop';
-const SIGNS: Record<Kind, Record<Language, RegExp[]>> = { emergency: EMERGENCY, stop: STOP_AT_ONCE };
+type Kind = 'emergency' | 'stop' | 'airway';
+const SIGNS: Record<Kind, Record<Language, RegExp[]>> = { emergency: EMERGENCY, stop: STOP_AT_ONCE, airway: AIRWAY };
+
+/** The sentences of a passage, a clause after a semicolon counting as a sentence of its own. */
+function sentences(text: string): string[] {
+  return text.split(/(?<=[.!?؟;؛])\s+/);
+}
 
 // Where the texts discuss them, and which of the two lists each place must give in full.
 const PLACES: [string, (language: Language) => string, Kind[]][] = [
-  ['the emergency answer', (l) => TABLES[l]['FAQ.medical_emergency.content']!, ['emergency', 'stop']],
-  ['the stopping-early answer', (l) => TABLES[l]['FAQ.premature_stop.content']!, ['stop']],
+  ['the emergency answer', (l) => TABLES[l]['FAQ.medical_emergency.content']!, ['emergency', 'stop', 'airway']],
+  ['the stopping-early answer', (l) => TABLES[l]['FAQ.premature_stop.content']!, ['stop', 'airway']],
   ['the side-effects page', (l) => TABLES[l]['pages.knowledge.health.sideEffects.reassure']!, ['emergency']],
   ['the warning-signs section', (l) => articleParagraph('A3-S', l, 2), ['emergency']],
-  ['the "if in doubt" section', (l) => articleParagraph('A4-S', l, -1), ['stop']],
-  ['the duration question', (l) => explainer(1, l), ['stop']],
+  ['the "if in doubt" section', (l) => articleParagraph('A4-S', l, -1), ['stop', 'airway']],
+  ['the duration question', (l) => explainer(1, l), ['stop', 'airway']],
   ['the black-stools question', (l) => explainer(7, l), ['emergency']],
-  ['the diarrhoea question', (l) => explainer(8, l), ['stop']],
+  ['the diarrhoea question', (l) => explainer(8, l), ['stop', 'airway']],
 ];
 
 describe('the warning signs in the texts', () => {
@@ -87,6 +107,17 @@ describe('the warning signs in the texts', () => {
       const mentions = passages(language).filter(({ text }) => BLEEDING[language].test(text));
       expect(mentions.length).toBeGreaterThanOrEqual(4);
       const unsent = mentions.filter(({ text }) => !EMERGENCY[language][0]!.test(text)).map(({ where }) => where);
+      expect(unsent).toEqual([]);
+    });
+
+    it('sends swelling and trouble breathing to the emergency services in the very sentence, never to the doctor alone', () => {
+      const mentions = passages(language).flatMap(({ where, text }) =>
+        sentences(text)
+          .filter((sentence) => SWELLING_OR_BREATHING[language].test(sentence))
+          .map((sentence) => ({ where, sentence })),
+      );
+      expect(mentions.length).toBeGreaterThanOrEqual(6);
+      const unsent = mentions.filter(({ sentence }) => !AIRWAY[language][0]!.test(sentence));
       expect(unsent).toEqual([]);
     });
 

@@ -9,7 +9,7 @@ import {
 } from '@/database/queries/notificationConfig';
 import { insertQuizRecords, readQuizzes } from '@/database/queries/quizTaken';
 import { insertReadingRecords, readReadingHistory, updateOrCreateReading } from '@/database/queries/readingHistory';
-import { insertUserBadgeIfNew, insertUserBadges, markUserBadgeSeen, readUserBadges } from '@/database/queries/userBadge';
+import { insertUserBadgeIfNew, insertUserBadgesIfNew, markUserBadgeSeen, readUserBadges } from '@/database/queries/userBadge';
 import type { IntakeNotificationStatus } from '@/database/schema';
 
 const badge = (code: string) => ({ code, name: `badges.${code}.name`, description: `badges.${code}.description`, category: 'Onboarding', iconKey: 'star' });
@@ -42,7 +42,6 @@ describe('unique codes', () => {
 
   test.each([
     ['readings', (db: ReturnType<typeof openTestDatabase>['db'], codes: string[]) => insertReadingRecords(db, codes.map((code) => ({ code, timeSpent: 40 }))), readReadingHistory],
-    ['badges', (db: ReturnType<typeof openTestDatabase>['db'], codes: string[]) => insertUserBadges(db, codes.map(badge)), readUserBadges],
   ] as const)('a plain insert of %s refuses the whole list for one known or repeated code', async (_name, insert, read) => {
     const { db } = openTestDatabase();
     await insert(db, ['a']);
@@ -65,7 +64,7 @@ describe('unique codes', () => {
 
   test('downloaded badges keep their id and times; the list is newest first', async () => {
     const { db } = openTestDatabase();
-    await insertUserBadges(db, [
+    await insertUserBadgesIfNew(db, [
       { ...badge('first_step'), id: 7, seen: true, created_at: '2026-03-01 08:00:00', updated_at: '2026-03-01 08:00:00' },
       { ...badge('perfect_day'), id: 3, created_at: '2026-03-05 08:00:00', updated_at: '2026-03-05 08:00:00' },
     ]);

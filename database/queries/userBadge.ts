@@ -23,11 +23,6 @@ export async function insertUserBadgesIfNew(db: AppDatabase, rows: readonly NewU
   db.insert(userBadge).values([...rows]).onConflictDoNothing({ target: userBadge.code }).run();
 }
 
-/** Plain insert of all rows in one statement: one known or repeated code refuses them all. */
-export async function insertUserBadges(db: AppDatabase, rows: readonly NewUserBadge[]): Promise<void> {
-  db.insert(userBadge).values([...rows]).run();
-}
-
 export async function markUserBadgeSeen(db: AppDatabase, id: number): Promise<void> {
   db.update(userBadge).set({ seen: true }).where(eq(userBadge.id, id)).run();
 }

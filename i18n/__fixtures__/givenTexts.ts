@@ -20,15 +20,15 @@ export const GIVEN_TEXTS: readonly (readonly [language: string, key: string, tex
     'components.validateReminder.successMessage',
     'Bravo {{name}}, your diligence makes your forest grow by +20 XP.',
   ],
-  ['en', 'auth.otp.enter_pin', 'Enter your {{count}}-digit PIN code.'],
+  ['en', 'auth.otp.enter_pin_other', 'Enter your {{count}}-digit PIN code.'],
   [
     'en',
-    'components.modals.updatePin.description',
+    'components.modals.updatePin.description_other',
     'Enter your current {{count}}-digit PIN, then choose and confirm a new one.',
   ],
-  ['en', 'components.modals.updatePin.errors.length', 'The PIN must contain {{count}} digits.'],
-  ['en', 'pages.knowledge.health.dailyIntakePlanWithCount', 'Daily intake plan ({{count}} intakes/day)'],
-  ['en', 'components.forestProgressCard.activePatients', '{{ count }} active patients in Tunisia'],
+  ['en', 'components.modals.updatePin.errors.length_other', 'The PIN must contain {{count}} digits.'],
+  ['en', 'pages.knowledge.health.dailyIntakePlanWithCount_other', 'Daily intake plan ({{count}} intakes/day)'],
+  ['en', 'components.forestProgressCard.activePatients_other', '{{ count }} active patients in Tunisia'],
   [
     'en',
     'components.modals.requestDeleteAccount.description',
@@ -171,7 +171,6 @@ export const GIVEN_TEXTS: readonly (readonly [language: string, key: string, tex
   ['en', 'actions.unlock', 'Unlock'],
   ['fr', 'reminders.sleep', 'Rappel au coucher \navec collation'],
   ['fr', 'components.reminderSheet.skipTitle', 'Rappelle-moi plus tard'],
-  ['fr', 'components.modals.appBlock.title', 'Vous avez manqué des prises'],
   [
     'fr',
     'components.modals.appBlock.description',

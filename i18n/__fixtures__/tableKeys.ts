@@ -405,4 +405,12 @@ export const TABLE_KEYS: readonly string[] = [
   'validation.start_date_required',
   'validation.username_min',
   'validation.username_required',
+  // accessible names of controls that show no text (7)
+  'a11y.back',
+  'a11y.hours',
+  'a11y.loading',
+  'a11y.minutes',
+  'a11y.nextMonth',
+  'a11y.pinInput',
+  'a11y.previousMonth',
 ];

@@ -1,6 +1,10 @@
 import type { DeviceLocale } from '@/platform/localization';
 
+import { COUNTED_KEYS } from '../__fixtures__/countedKeys';
+
 type I18nModule = typeof import('@/i18n');
+
+const CODES = ['en', 'fr', 'ar'] as const;
 type Storage = {
   getItem: jest.Mock;
   setItem: jest.Mock;
@@ -8,6 +12,7 @@ type Storage = {
 };
 
 // A fresh start of the app: new module registry, the given device locales and stored value.
+/* eslint-disable @typescript-eslint/no-require-imports -- only require loads modules into the fresh registry */
 function startApp({
   locales,
   stored,
@@ -37,6 +42,7 @@ function startApp({
   });
   return { setup, storage };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const locale = (tag: string): DeviceLocale => ({ languageTag: tag, languageCode: tag.split('-')[0]! });
 
@@ -123,6 +129,32 @@ describe('changeI18nLanguage', () => {
   });
 });
 
+describe('on an engine without Intl.PluralRules', () => {
+  const native = Intl.PluralRules;
+  afterEach(() => {
+    Object.defineProperty(Intl, 'PluralRules', { value: native, writable: true, configurable: true });
+  });
+
+  it('still picks the plural forms of French and Arabic', async () => {
+    Reflect.deleteProperty(Intl, 'PluralRules');
+    const { setup } = startApp({ locales: [locale('ar-TN')] });
+    await setup.i18nReady;
+    expect([0, 1, 2, 3, 11, 100].map((count) => setup.i18n.t('pages.knowledge.health.days', { count }))).toEqual([
+      '0 يوم',
+      'يوم واحد',
+      'يومان',
+      '3 أيام',
+      '11 يومًا',
+      '100 يوم',
+    ]);
+    expect([0, 1, 2].map((count) => setup.i18n.t('pages.knowledge.health.days', { count, lng: 'fr' }))).toEqual([
+      '0 jour',
+      '1 jour',
+      '2 jours',
+    ]);
+  });
+});
+
 describe('lookups', () => {
   let i18n: I18nModule['i18n'];
   beforeAll(async () => {
@@ -143,8 +175,32 @@ describe('lookups', () => {
     expect(i18n.t('components.forestProgressCard.activePatients', { count: 0 })).toBe('0 active patients in Tunisia');
   });
 
-  it.each([1, 6, 21])('has one form for every count (%i)', (count) => {
-    expect(i18n.t('components.modals.updatePin.errors.length', { count })).toBe(`The PIN must contain ${count} digits.`);
+  // French counts 0 as one; Arabic tells six forms apart (3 to 10 "few", 11 to 99 "many").
+  const PATIENTS = 'components.forestProgressCard.activePatients';
+  const REMAINING = 'pages.home.remaining';
+  it.each<[string, number, string, string, string]>([
+    [PATIENTS, 0, '0 active patients in Tunisia', '0 patient actif en Tunisie', 'عدد المرضى النشطين في تونس: 0'],
+    [PATIENTS, 1, '1 active patient in Tunisia', '1 patient actif en Tunisie', 'مريض نشط واحد في تونس'],
+    [PATIENTS, 2, '2 active patients in Tunisia', '2 patients actifs en Tunisie', 'مريضان نشطان في تونس'],
+    [PATIENTS, 3, '3 active patients in Tunisia', '3 patients actifs en Tunisie', '3 مرضى نشطين في تونس'],
+    [PATIENTS, 11, '11 active patients in Tunisia', '11 patients actifs en Tunisie', '11 مريضًا نشطًا في تونس'],
+    [PATIENTS, 100, '100 active patients in Tunisia', '100 patients actifs en Tunisie', '100 مريض نشط في تونس'],
+    [REMAINING, 0, '0 remaining', '0 restante', 'لا جرعات متبقية'],
+    [REMAINING, 1, '1 remaining', '1 restante', 'جرعة واحدة متبقية'],
+    [REMAINING, 2, '2 remaining', '2 restantes', 'جرعتان متبقيتان'],
+  ])('%s with %i reads in the form of each language', (key, count, en, fr, ar) => {
+    expect(CODES.map((lng) => i18n.t(key, { count, lng }))).toEqual([en, fr, ar]);
+  });
+
+  it('gives every counted text a written form for any count, in every language', () => {
+    for (const key of COUNTED_KEYS) {
+      for (const lng of CODES) {
+        for (const count of [0, 1, 2, 3, 6, 10, 11, 99, 100, 101, 1000000]) {
+          const text = i18n.t(key, { count, lng });
+          expect([key, lng, count, text === key || text.includes('{{')]).toEqual([key, lng, count, false]);
+        }
+      }
+    }
   });
 
   it.each(['en', 'ar', 'fr'])('shows the default text of a key that no table holds (%s)', async (language) => {

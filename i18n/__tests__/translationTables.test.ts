@@ -6,6 +6,7 @@ import ar from '@/i18n/locales/ar';
 import en from '@/i18n/locales/en';
 import fr from '@/i18n/locales/fr';
 
+import { COUNTED_KEYS } from '../__fixtures__/countedKeys';
 import { GIVEN_TEXTS } from '../__fixtures__/givenTexts';
 import { TABLE_KEYS } from '../__fixtures__/tableKeys';
 
@@ -19,8 +20,6 @@ const DEFAULT_TEXT_KEYS = [
   'validation.required',
   'validation.required_description',
   'components.modals.report_effect.describe_symptom_placeholder',
-  'components.modals.deleteAccount.title',
-  'components.modals.deleteAccount.description',
 ];
 
 const REMINDER_BODIES = ['breakfast', 'lunch', 'dinner', 'sleep'].flatMap((slot) =>
@@ -38,6 +37,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'components.modals.updatePin.errors.length': ['count'],
   'pages.knowledge.health.dailyIntakePlanWithCount': ['count'],
   'components.forestProgressCard.activePatients': ['count'],
+  'pages.home.remaining': ['count'],
+  'pages.knowledge.health.days': ['count'],
   'components.modals.requestDeleteAccount.description': ['email'],
   'pages.accountPendingDeletion.notice': ['email'],
   'components.calendarMissedIntakes.openDay': ['day'],
@@ -56,32 +57,59 @@ function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]!).sort();
 }
 
+/** The plural forms a language's rules tell apart, as the translation library names them. */
+function pluralForms(language: string): string[] {
+  const order = ['zero', 'one', 'two', 'few', 'many', 'other'];
+  const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  return [...categories].sort((a, b) => order.indexOf(a) - order.indexOf(b)).map((category) => `_${category}`);
+}
+
+/** The keys a table holds: the counted ones once per plural form of the language. */
+function expectedKeys(language: string): string[] {
+  return TABLE_KEYS.flatMap((key) =>
+    COUNTED_KEYS.includes(key) ? pluralForms(language).map((form) => `${key}${form}`) : [key],
+  );
+}
+
+/** A key's text, or for a counted key its general ("_other") form, which names every placeholder. */
+function textOf(table: Record<string, string>, key: string): string | undefined {
+  return table[COUNTED_KEYS.includes(key) ? `${key}_other` : key];
+}
+
 describe.each(LANGUAGES)('%s table', (language) => {
   const table = TABLES[language]!;
 
-  it('holds exactly the keys of the app', () => {
+  it('holds exactly the keys of the app, the counted texts in every plural form of the language', () => {
     const keys = Object.keys(table);
-    expect(keys.filter((key) => !TABLE_KEYS.includes(key))).toEqual([]);
-    expect(TABLE_KEYS.filter((key) => !(key in table))).toEqual([]);
+    const expected = expectedKeys(language);
+    expect(keys.filter((key) => !expected.includes(key))).toEqual([]);
+    expect(expected.filter((key) => !(key in table))).toEqual([]);
     expect(new Set(TABLE_KEYS).size).toBe(TABLE_KEYS.length);
-    expect(keys).toHaveLength(TABLE_KEYS.length);
+    expect(COUNTED_KEYS.filter((key) => !TABLE_KEYS.includes(key))).toEqual([]);
+    expect(keys).toHaveLength(expected.length);
   });
 
-  it('has real text for every key, without plural variants', () => {
+  it('has real text for every key, and plural forms only for the counted texts', () => {
     for (const [key, text] of Object.entries(table)) {
       expect([key, text.trim().length > 0]).toEqual([key, true]);
       expect([key, /TODO|FIXME|XXX|lorem/i.test(text)]).toEqual([key, false]);
-      expect([key, /_(zero|one|two|few|many|other)$/.test(key)]).toEqual([key, false]);
+      const counted = COUNTED_KEYS.some((base) => key.startsWith(`${base}_`));
+      expect([key, /_(zero|one|two|few|many|other)$/.test(key)]).toEqual([key, counted]);
     }
   });
 
   it('places the placeholders of the app, and only those', () => {
     const found = Object.fromEntries(
-      Object.entries(table)
-        .map(([key, text]) => [key, placeholders(text)] as const)
-        .filter(([, names]) => names.length > 0),
+      TABLE_KEYS.map((key) => [key, placeholders(textOf(table, key)!)] as const).filter(([, names]) => names.length > 0),
     );
     expect(found).toEqual(PLACEHOLDERS);
+    // A form may write its number in words ("رقمين"), never with a placeholder the general form lacks.
+    for (const key of COUNTED_KEYS) {
+      for (const form of pluralForms(language)) {
+        const extra = placeholders(table[`${key}${form}`]!).filter((name) => !PLACEHOLDERS[key]!.includes(name));
+        expect([key, form, extra]).toEqual([key, form, []]);
+      }
+    }
   });
 
   it('breaks lines only in the long texts', () => {
@@ -96,16 +124,27 @@ describe.each(LANGUAGES)('%s table', (language) => {
 
 describe('the three tables together', () => {
   it('give the same placeholders for every key', () => {
-    for (const key of Object.keys(en)) {
-      const names = LANGUAGES.map((language) => placeholders(TABLES[language]![key] ?? ''));
+    for (const key of TABLE_KEYS) {
+      const names = LANGUAGES.map((language) => placeholders(textOf(TABLES[language]!, key) ?? ''));
       expect([key, names[1], names[2]]).toEqual([key, names[0], names[0]]);
     }
+  });
+
+  it('count in the forms of each language: English one and other, French also many, Arabic six', () => {
+    expect(LANGUAGES.map(pluralForms)).toEqual([
+      ['_one', '_other'],
+      ['_one', '_many', '_other'],
+      ['_zero', '_one', '_two', '_few', '_many', '_other'],
+    ]);
   });
 
   it('write numbers with Latin digits in Arabic, and every Arabic text in Arabic script', () => {
     for (const [key, text] of Object.entries(ar)) {
       expect([key, /[\u0660-\u0669\u06F0-\u06F9]/.test(text)]).toEqual([key, false]);
       expect([key, /[\u0600-\u06FF]/.test(text)]).toEqual([key, true]);
+      // The first letter of a line sets its direction: a Latin one would lay it out left to right.
+      const firstLetters = text.replace(/\{\{[^}]*\}\}/g, '').split('\n').map((line) => line.match(/[A-Za-z\u00C0-\u017F\u0600-\u06FF]/)?.[0]);
+      expect([key, firstLetters.filter((letter) => letter && !/[\u0600-\u06FF]/.test(letter))]).toEqual([key, []]);
     }
   });
 

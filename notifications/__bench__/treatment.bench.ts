@@ -15,18 +15,10 @@ import { CATEGORY_ID } from '@/notifications/scheduling';
 import { patientSlots, readReminderRows, readTakeRecords } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
+import { median, nowMs } from '@/test/benchStats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
-const TARGETS_MS = { build: 50, taken: 5 };
-
-// Jest's environment may coarsen performance.now(); the process clock is exact.
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+const TARGETS_MS = { build: 10, taken: 5 };
 
 const slots = patientSlots('A');
 // Tomorrow at noon: every intake lies ahead, so every reminder is scheduled.
@@ -74,11 +66,11 @@ test('treatment medians', async () => {
   for (let round = 0; round < ROUNDS + 2; round += 1) {
     await emptyTables();
     const buildMs = await buildAndGenerate();
-    expect(readReminderRows(db)).toHaveLength(140);
+    expect(await readReminderRows(db)).toHaveLength(140);
 
     // "Taken" on the first breakfast's second follow-up, 90 minutes after its planned time.
-    const breakfast = readTakeRecords(db)[0]!;
-    const row = readReminderRows(db).find((candidate) => candidate.intakeId === breakfast.id && candidate.type === 'SECONDARY_REMINDER' && candidate.date.getTime() === breakfast.date.getTime() + 90 * 60_000)!;
+    const breakfast = (await readTakeRecords(db))[0]!;
+    const row = (await readReminderRows(db)).find((candidate) => candidate.intakeId === breakfast.id && candidate.type === 'SECONDARY_REMINDER' && candidate.date.getTime() === breakfast.date.getTime() + 90 * 60_000)!;
     await Notifications.scheduleNotificationAsync({ identifier: row.identifier, content: { categoryIdentifier: CATEGORY_ID }, trigger: null });
     const response = {
       actionIdentifier: 'Taken',
@@ -95,7 +87,7 @@ test('treatment medians', async () => {
     const started = nowMs();
     await HandleNotificationAlarm(response, true, { db, now });
     const takenMs = nowMs() - started;
-    expect(readTakeRecords(db).find((record) => record.id === breakfast.id)).toMatchObject({ taken: true, date: now() });
+    expect((await readTakeRecords(db)).find((record) => record.id === breakfast.id)).toMatchObject({ taken: true, date: now() });
 
     // The first two rounds warm the modules and the prepared statements, as a running app has them.
     if (round >= 2) {

@@ -136,7 +136,7 @@ describe.each<Via>(['foreground', 'background'])('"Taken" through the %s path', 
     const tray = notificationCentre.presented();
     for (const row of [primary, first, second]) expect(shown()).not.toContain(row!.identifier);
     const notice = tray.find((n) => n.request.content.categoryIdentifier === null)!;
-    expect(notice.request.content).toMatchObject({ title: 'Prise plus disponible', body: i18n.t('errors.intakeTooLate.body'), sound: 'default' });
+    expect(notice.request.content).toMatchObject({ title: "Cette prise n'est plus disponible", body: i18n.t('errors.intakeTooLate.body'), sound: 'default' });
   });
 });
 

@@ -94,6 +94,7 @@ test('sign-up at 15:00, the dinner reminder fires, "Taken" from the tray with th
 
 test('started by the system only to deliver an answer, the app waits for the stored language before it translates', async () => {
   await jest.isolateModulesAsync(async () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
     // The stored language is read slowly at this start; the device speaks English.
     const storage = require('@react-native-async-storage/async-storage');
     const AsyncStorage = storage.default ?? storage;
@@ -130,5 +131,6 @@ test('started by the system only to deliver an answer, the app waits for the sto
 
     const notice = centre.presented().find((n) => n.request.content.categoryIdentifier === null)!;
     expect(notice.request.content.title).toBe('الجرعة لم تعد متاحة');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });

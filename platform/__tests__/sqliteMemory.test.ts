@@ -21,7 +21,9 @@ test("SQLite's errors are Errors of the test file that opened the database, whic
     let openDatabase!: typeof import('@/platform/sqlite.memory').openDatabase;
     // This file's own load of the layer, as a later test file of the worker makes it.
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
       ({ openDatabase } = require('@/platform/sqlite.memory'));
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     const connection = openDatabase('errors.db', {});
     const failing = async () => connection.exec('SELECT * FROM missing');

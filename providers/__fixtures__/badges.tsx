@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { PROTOCOLS } from '@/constants/protocols';
 import type { DatabaseConnection } from '@/database';
 import { insertTreatmentProgram } from '@/database/queries/treatmentHistory';
-import { insertUserBadges } from '@/database/queries/userBadge';
+import { insertUserBadgesIfNew } from '@/database/queries/userBadge';
 import { userTreatmentHistoryTakeRecord, type NewUserBadge } from '@/database/schema';
 import { openTestDatabase } from '@/database/testing';
 import { BadgeProvider, toUserBadgeRow } from '@/providers/badges';
@@ -54,7 +54,7 @@ export function takeIntakes(connection: DatabaseConnection, count: number): void
 }
 
 export async function seedBadges(connection: DatabaseConnection, rows: readonly (Partial<NewUserBadge> & { code: string })[]) {
-  await insertUserBadges(
+  await insertUserBadgesIfNew(
     connection.db,
     rows.map((row) => {
       const known = getBadgeById(row.code);

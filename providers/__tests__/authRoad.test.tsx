@@ -15,7 +15,7 @@ import { localBackendForSuite, pointAppAt, unreachableAddress } from '@/test/loc
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 import { sessionRoot } from '@/test/sessionRoot';
 
-const AuthLayoutModule = require('@/routes/auth/_layout');
+import * as AuthLayoutModule from '@/routes/auth/_layout';
 
 jest.setTimeout(20000);
 

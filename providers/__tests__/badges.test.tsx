@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sql } from 'drizzle-orm';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { readUserBadges } from '@/database/queries/userBadge';
@@ -27,8 +28,11 @@ const JOINED = () => daysAgo(4, 12);
 
 let latest: BadgeContextValue | undefined;
 function Probe() {
-  latest = usebadgeProvider();
-  return <Text testID="probe">{latest ? `${latest.UNSEEN_BADGES_COUNT}/${latest.SEEN_BADGES_COUNT}` : 'none'}</Text>;
+  const value = usebadgeProvider();
+  useEffect(() => {
+    latest = value;
+  });
+  return <Text testID="probe">{value ? `${value.UNSEEN_BADGES_COUNT}/${value.SEEN_BADGES_COUNT}` : 'none'}</Text>;
 }
 
 /** The badge provider of a patient signed in since `joinAt`, with the probe inside it. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { useEffect } from 'react';
 
 import { clearNotificationConfigs, clearTakeRecords, clearTreatmentDays, db } from '@/database';
 import { i18n, LANGUAGE_STORAGE_KEY, type LanguageCode } from '@/i18n';
@@ -20,7 +21,10 @@ const REMINDERS = 140;
 
 let context: I18nContextValue | undefined;
 function Probe() {
-  context = useI18nProvider();
+  const value = useI18nProvider();
+  useEffect(() => {
+    context = value;
+  });
   return null;
 }
 

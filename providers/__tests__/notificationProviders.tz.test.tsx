@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { db } from '@/database';
 import { CATEGORY_ID } from '@/notifications/scheduling';
 import { local, patientSlots, readReminderRows, storeProgramme } from '@/notifications/testing';
 import { setAppState } from '@/platform/appState.testing';
 import { batteryPrompts, resetBattery, setBatterySettings } from '@/platform/battery.testing';
-import { PermissionStatus } from '@/platform/notifications';
+import { PermissionStatus, setNotificationChannelAsync } from '@/platform/notifications';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { AppPermissionProvider, useAppPermissionProvider, type AppPermissionContextValue } from '@/providers/permissions';
 import { PushNotificationProvider, usePushNotifications, type PushNotificationContextValue } from '@/providers/pushNotifications';
@@ -21,12 +22,18 @@ let permissions: AppPermissionContextValue | null = null;
 let push: PushNotificationContextValue | null = null;
 
 function PermissionProbe() {
-  permissions = useAppPermissionProvider();
+  const value = useAppPermissionProvider();
+  useEffect(() => {
+    permissions = value;
+  });
   return null;
 }
 
 function PushProbe() {
-  push = usePushNotifications();
+  const value = usePushNotifications();
+  useEffect(() => {
+    push = value;
+  });
   return null;
 }
 
@@ -105,7 +112,7 @@ describe('permissions', () => {
       vibrationPattern: [0, 500, 500, 500],
       bypassDnd: true,
     });
-    await require('@/platform/notifications').setNotificationChannelAsync(CATEGORY_ID, { name: 'stale', importance: 1 });
+    await setNotificationChannelAsync(CATEGORY_ID, { name: 'stale', importance: 1 });
 
     setAppState('background');
     notificationCentre.setPermission(PermissionStatus.GRANTED);

@@ -12,8 +12,8 @@ import { sessionRoot } from '@/test/sessionRoot';
 import { storedDevice } from '../__fixtures__/storedDevice';
 import { TAB_FOCUSED_COLOR, TAB_IDLE_COLOR } from '@/components/TabBar';
 
-const SignedInLayoutModule = require('@/routes/(app)/_layout');
-const AuthLayoutModule = require('@/routes/auth/_layout');
+import * as SignedInLayoutModule from '@/routes/(app)/_layout';
+import * as AuthLayoutModule from '@/routes/auth/_layout';
 
 describe('decideGate', () => {
   const inputs = (navigationReady: boolean, stateRestored: boolean, isAuthenticated: boolean, programmePending = false): GateInputs => ({

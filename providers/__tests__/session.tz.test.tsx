@@ -56,6 +56,18 @@ afterEach(() => {
 
 const resetRuns = () => log.mock.calls.filter((call) => call[0] === '[SessionProvider].reset' && call[1] === 'Wiping the records of the device').length;
 const syncUploads = () => backend.seen.filter((request) => request.method === 'POST' && request.path.startsWith('sync/'));
+const START_UPLOADS = ['sync/sync-badges/', 'sync/sync-knowledges/', 'sync/sync-profile/', 'sync/sync-quizes/', 'sync/sync-treatment/'];
+
+/** Waits until the backend has answered the uploads a signed-in start sends, one of each kind. */
+async function startUploadsAnswered() {
+  await waitFor(
+    () => {
+      expect([...new Set(syncUploads().map((request) => request.path))].sort()).toEqual(START_UPLOADS);
+      expect(backend.seen.filter((request) => request.endedAt === undefined)).toEqual([]);
+    },
+    { timeout: 10_000 },
+  );
+}
 
 function counts(db: AppDatabase) {
   return {
@@ -146,13 +158,14 @@ describe('the end of a session', () => {
   test('sign-out: the reset, the logout with the token, the token forgotten, then the session marked expired and reset again', async () => {
     const { device, token } = await signedInDevice();
     const { view, context } = mount(device);
-    await settle();
+    await startUploadsAnswered();
     backend.seen.length = 0;
 
     await act(async () => {
       await context().signOut!();
     });
-    await settle();
+    // The sign-out marks the session expired, which runs the reset a second time.
+    await waitFor(() => expect(resetRuns()).toBe(2));
 
     const logoutCall = backend.seen.find((request) => request.path === 'auth/logout/')!;
     expect(logoutCall.authorization).toBe(`Bearer ${token}`);
@@ -167,7 +180,7 @@ describe('the end of a session', () => {
   test('a sign-out without network still wipes the device, and the token is forgotten all the same', async () => {
     const { device } = await signedInDevice();
     const { view, context } = mount(device);
-    await settle();
+    await startUploadsAnswered();
     apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/';
     try {
       await act(async () => {

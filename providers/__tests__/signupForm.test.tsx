@@ -1,5 +1,6 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { copySchemaReminders, PROTOCOLS } from '@/constants/protocols';
@@ -9,8 +10,11 @@ import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 
 let latest: SignupContextValue;
 function FormProbe() {
-  latest = useSignupProvider()!;
-  const { form } = latest;
+  const value = useSignupProvider()!;
+  useEffect(() => {
+    latest = value;
+  });
+  const { form } = value;
   return (
     <>
       <Text testID="username-error">{form.touched.username ? (form.errors.username ?? '') : ''}</Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { db, insertTreatmentProgram } from '@/database';
 import { local, patientSlots, readDays, readTakeRecords, storeProgramme } from '@/notifications/testing';
@@ -13,7 +14,10 @@ const at = (hour: number, dayOffset = 0, minute = 0) => local(2026, 3, 17 + dayO
 
 let seen: TreatmentHistoryContextValue | null = null;
 function Probe() {
-  seen = useTreatmentHistoryProvider();
+  const value = useTreatmentHistoryProvider();
+  useEffect(() => {
+    seen = value;
+  });
   return null;
 }
 

@@ -9,17 +9,10 @@ import { dispatch, enableSync, handleNewSession, loginUser, setUpTreatment, sign
 import { createSyncDownloads, createSyncUploads, type SyncDeps } from '@/store/syncOperations';
 import { seedPatientRecords } from '@/store/syncTesting';
 import { localBackendForSuite } from '@/test/localBackend';
+import { median, nowMs } from '@/test/benchStats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const TARGET_MS = 200;
-
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 const backend = localBackendForSuite();
 

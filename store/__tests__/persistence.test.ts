@@ -23,7 +23,9 @@ type StoreModule = typeof import('@/store');
 function launch(): StoreModule {
   let loaded: StoreModule | undefined;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
     loaded = require('@/store');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded!;
 }

@@ -47,19 +47,23 @@ describe('set-up', () => {
     [[{ timeZone: null }], Intl.DateTimeFormat().resolvedOptions().timeZone],
   ])('takes the default zone from the first calendar %j', (calendars, expected) => {
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
       require('@/platform/localization.testing').setDeviceCalendars(calendars);
       const date = require('@/utils/date');
       expect(date.timeZone).toBe(expected);
       date.default.tz.setDefault(timeZone);
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
   });
 
   it('starts addDays on the UTC day when the device has no calendar zone', () => {
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry of jest.isolateModules is only reached by require */
       require('@/platform/localization.testing').setDeviceCalendars([]);
       const date = require('@/utils/date');
       expect(date.addDays(new Date('2026-03-17T23:30:00Z'), 1).toISOString()).toBe('2026-03-18T00:00:00.000Z');
       date.default.tz.setDefault(timeZone);
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
   });
 });

@@ -227,7 +227,7 @@ describe('the catch-up dialog', () => {
     await openCalendar();
     fireEvent.press(dayCell(local(2026, 3, 30)));
     expect(screen.getByTestId('missed-intakes-empty').props.children).toBe(i18n.t('components.calendarMissedIntakes.empty'));
-    fireEvent.press(screen.getByTestId('missed-intakes-shade'));
+    fireEvent.press(screen.getByTestId('missed-intakes-shade', { includeHiddenElements: true }));
     expect(screen.queryByTestId('missed-intakes-modal')).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ async function openDialog() {
 }
 
 const validateOpacity = () => StyleSheet.flatten(screen.getByTestId('consent-validate').props.style).opacity;
-const ticked = () => screen.getByTestId('consent-checkbox').props.accessibilityState.checked;
+const ticked = () => screen.getByTestId('consent-checkbox').props.accessibilityState?.checked;
 
 describe('ConsentModal', () => {
   it('validates only while the box is ticked, once per press', async () => {
@@ -44,7 +44,7 @@ describe('ConsentModal', () => {
     const { onClose, unmount } = await openDialog();
     fireEvent.press(screen.getByTestId('consent-checkbox'));
     fireEvent.press(screen.getByTestId('consent-cancel'));
-    fireEvent.press(screen.getByTestId('consent-backdrop'));
+    fireEvent.press(screen.getByTestId('consent-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
     unmount();
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ForestComponent } from '@/components/ForestComponent';
@@ -9,6 +10,14 @@ import { FOREST_LAND, FOREST_TREE_GROUPS, FOREST_VIEW_BOX } from '@/components/F
 import { ForestScene } from '@/components/ForestComponent/ForestScene';
 // The generator itself: the committed drawing must be what it writes.
 import { buildForestScene, sceneModuleText } from '../../../scripts/forest/scene.mjs';
+
+/** Renders the forest and waits for its drawing's code to arrive, whatever the time it takes. */
+async function drawForest(element: ReactElement) {
+  render(element);
+  await act(async () => {
+    await import('@/components/ForestComponent/ForestScene');
+  });
+}
 
 const drawnGroups = () => screen.queryAllByTestId(/^forest-group-/).map((node) => Number(node.props.testID.replace('forest-group-', '')));
 
@@ -23,17 +32,17 @@ describe('ForestComponent', () => {
     [12, [8, 2, 9, 4, 5, 10, 7, 1, 3, 6]],
     [-1, []],
     [Number.NaN, []],
-  ])('showTrees %p draws the land and groups %j, in paint order', (count, groups) => {
-    render(<ForestComponent showTrees={count} />);
+  ])('showTrees %p draws the land and groups %j, in paint order', async (count, groups) => {
+    await drawForest(<ForestComponent showTrees={count} />);
     expect(screen.getByTestId('forest-land')).toBeOnTheScreen();
     expect(drawnGroups()).toEqual(groups);
   });
 
-  test('a record without showTrees draws the land alone; other members change nothing', () => {
-    render(<ForestComponent {...({} as { showTrees: number })} />);
+  test('a record without showTrees draws the land alone; other members change nothing', async () => {
+    await drawForest(<ForestComponent {...({} as { showTrees: number })} />);
     expect(drawnGroups()).toEqual([]);
     screen.unmount();
-    render(<ForestComponent {...({ showTrees: 2, color: 'red', style: { opacity: 0 } } as { showTrees: number })} />);
+    await drawForest(<ForestComponent {...({ showTrees: 2, color: 'red', style: { opacity: 0 } } as { showTrees: number })} />);
     expect(drawnGroups()).toEqual([2, 1]);
     expect(StyleSheet.flatten(screen.getByTestId('forest-scene').props.style).opacity).toBeUndefined();
   });

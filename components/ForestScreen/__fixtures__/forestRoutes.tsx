@@ -6,11 +6,13 @@ import { Text } from 'react-native';
 
 import type { DatabaseConnection } from '@/database';
 import type { LanguageCode } from '@/i18n';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetDirection } from '@/platform/direction.testing';
 import { SignedInBadges } from '@/providers/__fixtures__/badges';
 import { TreatmentHistoryContext, type TreatmentHistoryContextValue } from '@/providers/treatmentHistory';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import * as AppForestLayoutRoute from '@/routes/(app)/forest/_layout';
+import * as AppForestIndexRoute from '@/routes/(app)/forest/index';
+import * as AppForestBadgesRoute from '@/routes/(app)/forest/badges';
 
 function RootStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -23,9 +25,9 @@ function NotificationsProbe() {
 export const FOREST_ROUTES = {
   _layout: RootStack,
   '(app)/notifcation': NotificationsProbe,
-  '(app)/forest/_layout': require('@/routes/(app)/forest/_layout'),
-  '(app)/forest/index': require('@/routes/(app)/forest/index'),
-  '(app)/forest/badges': require('@/routes/(app)/forest/badges'),
+  '(app)/forest/_layout': AppForestLayoutRoute,
+  '(app)/forest/index': AppForestIndexRoute,
+  '(app)/forest/badges': AppForestBadgesRoute,
 };
 
 export type ForestRenderOptions = {

@@ -29,7 +29,7 @@ describe('the forest tab', () => {
   ])('%i perfect days: %s, a bar at %i %%, %i tree groups', async (days, score, percent, groups) => {
     await renderForest('/forest', { connection: openTestDatabase(), perfectDaysCount: days, language: 'en' });
     expect(screen.getByText(score)).toBeOnTheScreen();
-    expect(screen.getByTestId('forest-progress-bar').props.accessibilityValue).toMatchObject({ now: percent });
+    expect(screen.getByTestId('forest-progress-bar').props).toMatchObject({ role: 'progressbar', 'aria-label': i18n.t('components.forestProgressCard.title'), 'aria-valuenow': percent });
     expect(groupsDrawn()).toBe(groups);
     expect(screen.getByText(i18n.t('components.forestProgressCard.level'))).toBeOnTheScreen();
   });

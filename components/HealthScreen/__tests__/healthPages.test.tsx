@@ -20,7 +20,7 @@ describe('the health index', () => {
     expect(shown).toEqual(titles);
     expect(screen.getByText(t('pages.knowledge.health.treatmentDurationNotice'))).toBeTruthy();
     // the chevrons point in the reading direction
-    const chevrons = screen.getAllByTestId('info-card-chevron').map(iconName);
+    const chevrons = screen.getAllByTestId('info-card-chevron', { includeHiddenElements: true }).map(iconName);
     expect(chevrons).toEqual(Array(3).fill(language === 'ar' ? 'chevron-left' : 'chevron-right'));
   });
 
@@ -57,8 +57,8 @@ describe('the recommendations and the side effects', () => {
     RECOMMENDATIONS.forEach((item, index) => {
       const card = within(cards[index]!);
       expect(card.getByText(t(item.content))).toBeTruthy();
-      const icon = card.getByTestId(`content-icon-${item.icon.component.name}`);
-      expect(iconLook(icon)).toEqual({ fontSize: item.icon.component.size, color: item.icon.component.color });
+      const icon = card.getByTestId(`content-icon-${item.icon.component.name}`, { includeHiddenElements: true });
+      expect(iconLook(icon)).toEqual({ size: item.icon.component.size, color: item.icon.component.color });
     });
     // alcohol and dairy products are drawn in red
     expect(RECOMMENDATIONS.filter((item) => item.icon.component.color === '#BA1A1A').map((item) => item.content)).toEqual([
@@ -75,8 +75,8 @@ describe('the recommendations and the side effects', () => {
     expect(cards).toHaveLength(SECONDARTEFFECTS.length);
     SECONDARTEFFECTS.forEach((item, index) => {
       expect(within(cards[index]!).getByText(t(item.content))).toBeTruthy();
-      expect(iconLook(within(cards[index]!).getByTestId(`content-icon-${item.icon.component.name}`))).toEqual({
-        fontSize: item.icon.component.size,
+      expect(iconLook(within(cards[index]!).getByTestId(`content-icon-${item.icon.component.name}`, { includeHiddenElements: true }))).toEqual({
+        size: item.icon.component.size,
         color: item.icon.component.color,
       });
     });

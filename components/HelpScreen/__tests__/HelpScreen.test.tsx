@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
 import { SUPPORT_MAIL } from '@/constants';
 import { FAQ, FAQ_CATEGORIES } from '@/constants/contentIndex';
@@ -24,7 +23,7 @@ const shownOrNone = () => (screen.queryAllByTestId('accordion-section').length ?
 
 const chip = (value: string) => screen.getByText(t(FAQ_CATEGORIES.find((c) => c.value === value)!.label));
 const activeChips = () =>
-  FAQ_CATEGORIES.filter((c) => screen.getByRole('button', { name: t(c.label) }).props.accessibilityState?.selected).map((c) => c.value);
+  FAQ_CATEGORIES.filter((c) => screen.queryByRole('checkbox', { name: t(c.label), checked: true })).map((c) => c.value);
 
 const header = (number: number) => screen.getByText(t(FAQ[number - 1]!.title));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('faq-search'), text);
@@ -99,7 +98,7 @@ describe('the help page', () => {
     fireEvent.press(header(2));
     fireEvent.press(header(5));
     expect(shown()).toEqual([1, 2, 3, 4, '5 open', 6, 7, 8, 9, 10]);
-    const colours = screen.getAllByTestId('accordion-chevron').map((icon) => StyleSheet.flatten(icon.props.style).color);
+    const colours = screen.getAllByTestId('accordion-chevron', { includeHiddenElements: true }).map((icon) => icon.props.stroke);
     expect(colours[4]).toBe('#002652');
     expect(colours.filter((colour) => colour === '#6B7280')).toHaveLength(9);
     fireEvent.press(header(5));

@@ -12,6 +12,8 @@ import { SessionProvider } from '@/providers/session';
 import { dispatch, handleNewSession, loginUser, persistor, resetAuth, resetTreatment, setUpTreatment } from '@/store';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 import { settle as settleClock } from '@/test/treatmentClock';
+import * as AppLayoutRoute from '@/routes/(app)/_layout';
+import * as AppIndexRoute from '@/routes/(app)/index';
 
 const plain = (name: string) =>
   function Plain() {
@@ -28,8 +30,8 @@ function Root() {
 
 export const SIGNED_IN_ROUTES = {
   _layout: Root,
-  '(app)/_layout': require('@/routes/(app)/_layout'),
-  '(app)/index': require('@/routes/(app)/index'),
+  '(app)/_layout': AppLayoutRoute,
+  '(app)/index': AppIndexRoute,
   '(app)/calendar': plain('calendar'),
   '(app)/forest': plain('forest'),
   '(app)/knowledge': plain('knowledge'),

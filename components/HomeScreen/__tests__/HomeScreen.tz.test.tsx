@@ -11,7 +11,7 @@ import { shownAlerts } from '@/platform/systemAlert.testing';
 import { adviceOfTheDay, DAILY_ADVICE, todayFigures } from '../homeRules';
 import { at, renderHome, settle } from '../__fixtures__/signedIn';
 
-const t = (key: string) => i18n.t(key);
+const t = (key: string, options: Record<string, unknown> = {}) => i18n.t(key, options);
 const textOf = (testID: string, scope = screen) => {
   const children = scope.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : String(children ?? '');
@@ -58,7 +58,7 @@ describe('the home tab', () => {
     expect(textOf('home-taken')).toBe(`${t('pages.home.taken')} 2 / 40`);
     expect(textOf('home-percentage')).toBe('5%');
     expect(textOf('home-today-points')).toBe(`${t('components.cards.reward_card.today_points')} : + 20 🌟`);
-    expect(textOf('home-remaining')).toBe(`2 ${t('pages.home.remaining')}`);
+    expect(textOf('home-remaining')).toBe(t('pages.home.remaining', { count: 2 }));
     expect(screen.getAllByTestId(/^intake-card-/).map((card) => card.props.testID)).toEqual(
       ['BREAKFAST', 'LUNCH', 'DINNER', 'SLEEP'].map((code) => `intake-card-${code}`),
     );
@@ -159,7 +159,7 @@ describe('the home tab', () => {
 
   it('a day without intakes shows no card, nothing remaining and no points', async () => {
     await renderHome({ protocol: 'B', startDayOffset: 1 }, at(9));
-    await waitFor(() => expect(textOf('home-remaining')).toBe(`0 ${t('pages.home.remaining')}`));
+    await waitFor(() => expect(textOf('home-remaining')).toBe(t('pages.home.remaining', { count: 0 })));
     expect(screen.queryAllByTestId(/^intake-card-/)).toEqual([]);
     expect(textOf('home-today-points')).toContain('+ 0 ');
     expect(screen.queryByTestId('progress-bar-fill')).toBeNull();

@@ -7,6 +7,9 @@ import type { LanguageCode } from '@/i18n';
 import { resetDirection } from '@/platform/direction.testing';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 import { sessionRoot } from '@/test/sessionRoot';
+import * as AuthLayoutRoute from '@/routes/auth/_layout';
+import * as AuthForgotPinRoute from '@/routes/auth/forgot-pin';
+import * as AuthInactiveAccountRoute from '@/routes/auth/inactive-account';
 
 const plain = (name: string) =>
   function Plain() {
@@ -23,10 +26,10 @@ export async function renderAccountRoutes(initialUrl: string, { language = 'en' 
       // Stand-ins where the tests only need to know where the patient landed.
       index: plain('welcome'),
       '(app)/index': plain('home'),
-      'auth/_layout': require('@/routes/auth/_layout'),
+      'auth/_layout': AuthLayoutRoute,
       'auth/index': plain('login'),
-      'auth/forgot-pin': require('@/routes/auth/forgot-pin'),
-      'auth/inactive-account': require('@/routes/auth/inactive-account'),
+      'auth/forgot-pin': AuthForgotPinRoute,
+      'auth/inactive-account': AuthInactiveAccountRoute,
     },
     { initialUrl, wrapper: createAppWrapper() },
   );

@@ -1,14 +1,21 @@
 // The knowledge tab's routes as the router mounts them, for screen tests.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { LanguageCode } from '@/i18n';
-// eslint-disable-next-line no-restricted-imports -- a test fixture, loaded by screen tests only
 import { resetDirection } from '@/platform/direction.testing';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import * as AppKnowledgeLayoutRoute from '@/routes/(app)/knowledge/_layout';
+import * as AppKnowledgeIndexRoute from '@/routes/(app)/knowledge/index';
+import * as AppKnowledgeHelpRoute from '@/routes/(app)/knowledge/help';
+import * as AppKnowledgeArticleRoute from '@/routes/(app)/knowledge/article';
+import * as AppKnowledgeQuizRoute from '@/routes/(app)/knowledge/quiz';
+import * as AppKnowledgeHealthLayoutRoute from '@/routes/(app)/knowledge/health/_layout';
+import * as AppKnowledgeHealthIndexRoute from '@/routes/(app)/knowledge/health/index';
+import * as AppKnowledgeHealthImportantRecommendationRoute from '@/routes/(app)/knowledge/health/important-recommendation';
+import * as AppKnowledgeHealthSecondaryEffectRoute from '@/routes/(app)/knowledge/health/secondary-effect';
+import * as AppKnowledgeHealthPosologieRoute from '@/routes/(app)/knowledge/health/posologie';
 
 function RootStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -21,16 +28,16 @@ function NotificationsProbe() {
 export const KNOWLEDGE_ROUTES = {
   _layout: RootStack,
   '(app)/notifcation': NotificationsProbe,
-  '(app)/knowledge/_layout': require('@/routes/(app)/knowledge/_layout'),
-  '(app)/knowledge/index': require('@/routes/(app)/knowledge/index'),
-  '(app)/knowledge/help': require('@/routes/(app)/knowledge/help'),
-  '(app)/knowledge/article': require('@/routes/(app)/knowledge/article'),
-  '(app)/knowledge/quiz': require('@/routes/(app)/knowledge/quiz'),
-  '(app)/knowledge/health/_layout': require('@/routes/(app)/knowledge/health/_layout'),
-  '(app)/knowledge/health/index': require('@/routes/(app)/knowledge/health/index'),
-  '(app)/knowledge/health/important-recommendation': require('@/routes/(app)/knowledge/health/important-recommendation'),
-  '(app)/knowledge/health/secondary-effect': require('@/routes/(app)/knowledge/health/secondary-effect'),
-  '(app)/knowledge/health/posologie': require('@/routes/(app)/knowledge/health/posologie'),
+  '(app)/knowledge/_layout': AppKnowledgeLayoutRoute,
+  '(app)/knowledge/index': AppKnowledgeIndexRoute,
+  '(app)/knowledge/help': AppKnowledgeHelpRoute,
+  '(app)/knowledge/article': AppKnowledgeArticleRoute,
+  '(app)/knowledge/quiz': AppKnowledgeQuizRoute,
+  '(app)/knowledge/health/_layout': AppKnowledgeHealthLayoutRoute,
+  '(app)/knowledge/health/index': AppKnowledgeHealthIndexRoute,
+  '(app)/knowledge/health/important-recommendation': AppKnowledgeHealthImportantRecommendationRoute,
+  '(app)/knowledge/health/secondary-effect': AppKnowledgeHealthSecondaryEffectRoute,
+  '(app)/knowledge/health/posologie': AppKnowledgeHealthPosologieRoute,
 };
 
 export type KnowledgeRenderOptions = { language?: LanguageCode; rtl?: boolean };
@@ -56,21 +63,20 @@ export async function settle() {
   }
 }
 
-/** The colour and size an icon is drawn with. */
-export function iconLook(icon: { props: { style?: unknown } }): { color?: string; fontSize?: number } {
-  const flat = StyleSheet.flatten(icon.props.style as never) as { color?: string; fontSize?: number } | undefined;
-  return { color: flat?.color, fontSize: flat?.fontSize };
+/** The colour and size an icon is drawn with (an icon draws its strokes in its colour). */
+export function iconLook(icon: { props: { stroke?: unknown; width?: unknown } }): { color?: unknown; size?: unknown } {
+  return { color: icon.props.stroke, size: icon.props.width };
 }
 
-const GLYPH_NAMES = new Map<string, string>(
-  [MaterialCommunityIcons, FontAwesome].flatMap((set) =>
-    Object.entries(set.getRawGlyphMap() as Record<string, number>).map(([name, code]) => [String.fromCodePoint(code), name] as const),
-  ),
-);
+type Drawn = { type: unknown; parent: Drawn | null };
 
-/** The glyph name an icon draws (an icon renders its glyph as a character). */
-export function iconName(icon: { props: { children?: unknown } }): string | undefined {
-  const children = icon.props.children;
-  const glyph = Array.isArray(children) ? children[0] : children;
-  return typeof glyph === 'string' ? GLYPH_NAMES.get(glyph) : undefined;
+/** The name of the icon a drawing comes from: the icon component's own name, in kebab case. */
+export function iconName(icon: Drawn): string | undefined {
+  for (let node: Drawn | null = icon; node; node = node.parent) {
+    const type = node.type as { $$typeof?: symbol; displayName?: string } | string;
+    if (typeof type === 'object' && type.$$typeof === Symbol.for('react.forward_ref') && type.displayName) {
+      return type.displayName.replace(/(?<!^)([A-Z0-9])/g, '-$1').toLowerCase();
+    }
+  }
+  return undefined;
 }

@@ -23,8 +23,8 @@ describe('the knowledge tab', () => {
     expect(within(cards[0]!).getByText(STATIC_ARTICLES[0]![language].title).props.numberOfLines).toBe(2);
     expect(within(cards[0]!).getByText(STATIC_ARTICLES[0]![language].article).props.numberOfLines).toBe(2);
     // the navigation chevrons follow the reading direction; the read arrow always points right
-    expect(screen.getAllByTestId('knowledge-card-chevron').map(iconName)).toEqual(Array(3).fill(language === 'ar' ? 'chevron-left' : 'chevron-right'));
-    expect(screen.getAllByTestId('article-card-arrow').map(iconName)).toEqual(Array(cards.length).fill('arrow-right'));
+    expect(screen.getAllByTestId('knowledge-card-chevron', { includeHiddenElements: true }).map(iconName)).toEqual(Array(3).fill(language === 'ar' ? 'chevron-left' : 'chevron-right'));
+    expect(screen.getAllByTestId('article-card-arrow', { includeHiddenElements: true }).map(iconName)).toEqual(Array(cards.length).fill('arrow-right'));
   });
 
   it.each([

@@ -41,7 +41,7 @@ async function show(onValidate: (id: number) => Promise<boolean>) {
 }
 
 const button = (id: number) => screen.getByTestId(`missed-intake-validate-${id}`);
-const disabled = (id: number) => button(id).props.accessibilityState?.disabled;
+const disabled = (id: number) => button(id).props['aria-disabled'];
 
 describe('the catch-up dialog', () => {
   test('rows: the medications of the slot or else the code, and the planned time', async () => {

@@ -171,12 +171,12 @@ describe('the PIN change dialog', () => {
     expect(screen.queryByText(t('components.modals.updatePin.submit'))).toBeNull();
     for (const field of ['oldPin', 'newPin', 'confirmPin']) expect(screen.getByTestId(`update-pin-${field}`)).toBeDisabled();
     expect(screen.getByTestId('update-pin-cancel')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('update-pin-backdrop'));
+    fireEvent.press(screen.getByTestId('update-pin-backdrop', { includeHiddenElements: true }));
     expect(onClose).not.toHaveBeenCalled();
     act(() => {
       store.dispatch({ type: updatePin.rejected.type, payload: undefined });
     });
-    fireEvent.press(screen.getByTestId('update-pin-backdrop'));
+    fireEvent.press(screen.getByTestId('update-pin-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

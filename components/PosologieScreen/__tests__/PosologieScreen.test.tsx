@@ -5,7 +5,7 @@ import { i18n } from '@/i18n';
 import { resetTreatment, setUpTreatment, store } from '@/store';
 import type { SchemaType } from '@/store/types';
 
-import { iconName, renderKnowledge } from '../../KnowledgeScreen/__fixtures__/knowledgeRoutes';
+import { renderKnowledge } from '../../KnowledgeScreen/__fixtures__/knowledgeRoutes';
 
 const t = (key: string, options: Record<string, unknown> = {}) => i18n.t(key, options);
 
@@ -20,7 +20,7 @@ function cards() {
   return screen.getAllByTestId('slot-card').map((card) => {
     const lines = within(card).queryAllByTestId('intake-line');
     return {
-      icon: iconName(within(card).UNSAFE_getAllByProps({ selectable: false })[0]!),
+      icon: within(card).getAllByTestId(/^glyph-/, { includeHiddenElements: true })[0]!.props.testID.replace('glyph-', ''),
       lines: lines.map((line) => ({
         pictures: within(line).queryAllByTestId('intake-capsule').length,
         label: within(line).getByText(/\d/).props.children,
@@ -39,7 +39,7 @@ describe('the dosage page', () => {
     await renderKnowledge('/knowledge/health/posologie', { language: 'en' });
     expect(screen.getByTestId('dosage-plan-heading').props.children).toBe(t('pages.knowledge.health.dailyIntakePlanWithCount', { count: 4 }));
     expect(screen.getByTestId('dosage-description').props.children).toBe(t('protocols.A.treatmentDescription'));
-    expect(screen.getByText(`10 ${t('pages.knowledge.health.days')}`)).toBeTruthy();
+    expect(screen.getByText(t('pages.knowledge.health.days', { count: 10 }))).toBeTruthy();
     const capsules = (count: number) => ({ pictures: count, label: `${count} ${t('medication.lumarexCapsules')}` });
     const tablet = { pictures: 1, label: `1 ${t('medication.ippTablet')}` };
     expect(cards()).toEqual([
@@ -64,7 +64,7 @@ describe('the dosage page', () => {
     expect(screen.getByTestId('dosage-description').props.children).toBe('');
     expect(cards().map((card) => card.lines.map((line) => line.pictures))).toEqual([[4, 1], [4], [4, 1]]);
     expect(screen.queryByText('09:45')).toBeNull();
-    expect(screen.getByText(`10 ${t('pages.knowledge.health.days')}`)).toBeTruthy();
+    expect(screen.getByText(t('pages.knowledge.health.days', { count: 10 }))).toBeTruthy();
   });
 
   it('without a treatment set up, shows the page and no slot card', async () => {
@@ -74,7 +74,7 @@ describe('the dosage page', () => {
     expect(screen.queryAllByTestId('slot-card')).toEqual([]);
     expect(screen.getByTestId('dosage-description').props.children).toBe('');
     expect(screen.getByText(t('pages.knowledge.health.posologie.schema'))).toBeTruthy();
-    expect(screen.getByText(`10 ${t('pages.knowledge.health.days')}`)).toBeTruthy();
+    expect(screen.getByText(t('pages.knowledge.health.days', { count: 10 }))).toBeTruthy();
     // the heading's text needs a count; without a plan it is not drawn, so no "{{count}}" shows
     expect(screen.queryByTestId('dosage-plan-heading')).toBeNull();
     expect(screen.queryByText(/\{\{/)).toBeNull();

@@ -15,6 +15,7 @@ import { PushNotificationContext, type PushNotificationContextValue } from '@/pr
 import { SessionProvider } from '@/providers/session';
 import { TreatmentHistoryContext, type TreatmentHistoryContextValue } from '@/providers/treatmentHistory';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
+import * as AppProfileRoute from '@/routes/(app)/profile';
 
 function RootStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -26,7 +27,7 @@ function Plain({ name }: { name: string }) {
 
 export const PROFILE_ROUTES = {
   _layout: RootStack,
-  '(app)/profile': require('@/routes/(app)/profile'),
+  '(app)/profile': AppProfileRoute,
   '(app)/notifcation': () => <Plain name="notifications" />,
 };
 

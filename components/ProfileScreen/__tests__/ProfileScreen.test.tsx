@@ -196,7 +196,7 @@ describe('the deletion request', () => {
     expect(screen.getByTestId('delete-account-spinner')).toBeTruthy();
     expect(screen.getByTestId('delete-account-cancel')).toBeDisabled();
     expect(screen.getByTestId('delete-account-confirm')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('delete-account-backdrop'));
+    fireEvent.press(screen.getByTestId('delete-account-backdrop', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     act(() => {

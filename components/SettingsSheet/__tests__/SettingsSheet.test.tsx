@@ -46,7 +46,7 @@ describe('the settings sheet', () => {
     const { calls } = await renderProfile({ language: 'fr' });
     await openSheet();
     const buttons = ['fr', 'ar', 'en'].map((code) => screen.getByTestId(`settings-language-${code}`));
-    expect(buttons.map((button) => button.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(buttons.map((button) => button.props.accessibilityState?.checked)).toEqual([true, false, false]);
     expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual(['FR', 'العربية', 'EN']);
     fireEvent.press(buttons[0]!);
     fireEvent.press(buttons[1]!);

@@ -81,7 +81,7 @@ describe('the side-effect report dialog', () => {
     const rows = ['black_stools', 'metallic_taste', 'dark_tongue', 'digestive_troubles', 'others'].map((code) =>
       screen.getByTestId(`report-effect-symptom-option-${code}`),
     );
-    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+    expect(rows.map((row) => (row.props['aria-checked'] ?? row.props.accessibilityState?.checked))).toEqual([true, false, false, false, false]);
     expect(rows[3]).toHaveTextContent(t('symptoms.digestive_troubles'));
   });
 
@@ -97,7 +97,7 @@ describe('the side-effect report dialog', () => {
     expect(await screen.findByText(t(title))).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(chosen()).toHaveTextContent(t('symptoms.dark_tongue'));
-    expect(screen.getByTestId('report-effect-level-high').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('report-effect-level-high').props['aria-checked']).toBe(true);
   });
 
   it('closed without sending, opens again with the previous choices', async () => {
@@ -110,7 +110,7 @@ describe('the side-effect report dialog', () => {
     view.rerender(<ReportEffectModal visible={false} onClose={onClose} />);
     view.rerender(<ReportEffectModal visible onClose={onClose} />);
     expect(screen.getByTestId('report-effect-text').props.value).toBe('Fatigue');
-    expect(screen.getByTestId('report-effect-level-medium').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('report-effect-level-medium').props['aria-checked']).toBe(true);
   });
 
   it('while sending, ignores the backdrop and its buttons and shows a spinner', async () => {
@@ -119,7 +119,7 @@ describe('the side-effect report dialog', () => {
       store.dispatch({ type: reportEffect.pending.type });
     });
     expect(screen.getByTestId('report-effect-spinner')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('report-effect-backdrop'));
+    fireEvent.press(screen.getByTestId('report-effect-backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('report-effect-cancel'));
     fireEvent.press(screen.getByTestId('report-effect-close'));
     expect(onClose).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('the side-effect report dialog', () => {
     act(() => {
       store.dispatch({ type: reportEffect.rejected.type, payload: undefined });
     });
-    fireEvent.press(screen.getByTestId('report-effect-backdrop'));
+    fireEvent.press(screen.getByTestId('report-effect-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,13 @@ import { SessionProvider } from '@/providers/session';
 import { dispatch, handleNewSession, loginUser, persistor, resetAuth, resetTreatment } from '@/store';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 import { settle as settleClock } from '@/test/treatmentClock';
+import * as AppLayoutRoute from '@/routes/(app)/_layout';
+import * as IndexRoute from '@/routes/index';
+import * as AuthLayoutRoute from '@/routes/auth/_layout';
+import * as AuthIndexRoute from '@/routes/auth/index';
+import * as AuthSignupRoute from '@/routes/auth/signup';
+import * as AuthCompleteProfileRoute from '@/routes/auth/complete-profile';
+import * as AuthFirstIntakeSelectionRoute from '@/routes/auth/first-intake-selection';
 
 const plain = (name: string) =>
   function Plain() {
@@ -30,19 +37,19 @@ function Root() {
 export const AUTH_ROUTES = {
   // As the root layout of the app: "/" is the welcome screen, not the home tab.
   _layout: { default: Root, unstable_settings: { initialRouteName: 'index' } },
-  '(app)/_layout': require('@/routes/(app)/_layout'),
+  '(app)/_layout': AppLayoutRoute,
   '(app)/index': plain('home'),
   '(app)/calendar': plain('calendar'),
   '(app)/forest': plain('forest'),
   '(app)/knowledge': plain('knowledge'),
   '(app)/profile': plain('profile'),
   '(app)/notifcation': plain('notifcation'),
-  index: require('@/routes/index'),
-  'auth/_layout': require('@/routes/auth/_layout'),
-  'auth/index': require('@/routes/auth/index'),
-  'auth/signup': require('@/routes/auth/signup'),
-  'auth/complete-profile': require('@/routes/auth/complete-profile'),
-  'auth/first-intake-selection': require('@/routes/auth/first-intake-selection'),
+  index: IndexRoute,
+  'auth/_layout': AuthLayoutRoute,
+  'auth/index': AuthIndexRoute,
+  'auth/signup': AuthSignupRoute,
+  'auth/complete-profile': AuthCompleteProfileRoute,
+  'auth/first-intake-selection': AuthFirstIntakeSelectionRoute,
   'auth/forgot-pin': plain('forgot-pin'),
   'auth/inactive-account': plain('inactive-account'),
 };

@@ -2,6 +2,7 @@ import { SUPPORT_MAIL } from '@/constants';
 import { i18n, i18nReady } from '@/i18n';
 import { buildMailtoUrl } from '@/platform/mailComposer.mailto';
 import { composedMails, resetMailComposer, setComposeFailure, setMailAvailable } from '@/platform/mailComposer.testing';
+import { mailComposer } from '@/platform/mailComposer.web';
 import { resetSystemAlerts, shownAlerts } from '@/platform/systemAlert.testing';
 
 import { composeSupportMail } from '../composeSupportMail';
@@ -74,7 +75,6 @@ describe('the web build', () => {
     const saved = page.location;
     page.location = { assign };
     try {
-      const { mailComposer } = require('@/platform/mailComposer.web') as typeof import('@/platform/mailComposer.web');
       await expect(mailComposer.isAvailableAsync()).resolves.toBe(true);
       await expect(mailComposer.composeAsync({ recipients: ['s@x.org'], subject: 'S', body: 'B', isHtml: false })).resolves.toEqual({
         status: 'undetermined',

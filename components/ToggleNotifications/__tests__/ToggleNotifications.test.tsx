@@ -37,12 +37,15 @@ describe('the reminders switch', () => {
       <ToggleNotifications isScheduled={false} notificationPermissionStatus={PermissionStatus.UNDETERMINED} toggleSchedulePushNotification={toggle} />,
     );
     expect(screen.getByTestId('toggle-notifications-switch').props.value).toBe(false);
+    const name = i18n.t('pages.profile.settings_sheet.active_reminder');
+    expect(screen.getByRole('switch', { name, checked: false })).toBe(screen.getByTestId('toggle-notifications-switch'));
     fireEvent(screen.getByTestId('toggle-notifications-switch'), 'valueChange', true);
     expect(toggle).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('toggle-notifications-settings')).toBeNull();
 
     view.rerender(<ToggleNotifications isScheduled notificationPermissionStatus={PermissionStatus.DENIED} toggleSchedulePushNotification={toggle} />);
     expect(screen.getByTestId('toggle-notifications-switch').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('toggle-notifications-settings'));
     expect(systemSettingsOpenings()).toBe(1);
   });

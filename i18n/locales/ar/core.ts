@@ -1,5 +1,12 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
+  'a11y.back': 'رجوع',
+  'a11y.hours': 'الساعات',
+  'a11y.loading': 'جارٍ التحميل',
+  'a11y.minutes': 'الدقائق',
+  'a11y.nextMonth': 'الشهر التالي',
+  'a11y.pinInput': 'الرمز السري',
+  'a11y.previousMonth': 'الشهر السابق',
   'actions.cancel': 'لاحقًا',
   'actions.close': 'إغلاق',
   'actions.completeProfile': 'متابعة',
@@ -23,7 +30,12 @@ const core: Record<string, string> = {
   'actions.unlock': 'فتح',
   'actions.validate': 'تأكيد',
 
-  'auth.otp.enter_pin': 'أدخل رمزك السري المكوّن من {{count}} أرقام.',
+  'auth.otp.enter_pin_zero': 'أدخل رمزك السري المكوّن من {{count}} رقم.',
+  'auth.otp.enter_pin_one': 'أدخل رمزك السري المكوّن من رقم واحد.',
+  'auth.otp.enter_pin_two': 'أدخل رمزك السري المكوّن من رقمين.',
+  'auth.otp.enter_pin_few': 'أدخل رمزك السري المكوّن من {{count}} أرقام.',
+  'auth.otp.enter_pin_many': 'أدخل رمزك السري المكوّن من {{count}} رقمًا.',
+  'auth.otp.enter_pin_other': 'أدخل رمزك السري المكوّن من {{count}} رقم.',
   'auth.otp.too_many_attempts': 'محاولات كثيرة جدًا. انتظر بضع دقائق ثم أعد المحاولة.',
   'auth.otp.validate': 'تأكيد',
   'auth.otp.verify_title': 'التحقق من الرمز السري',
@@ -83,11 +95,11 @@ const core: Record<string, string> = {
 
   'notifications.channelName': 'تذكيرات العلاج',
 
-  'protocols.A.breakfastDescription': 'بعد فطور الصباح، وقرص IPP قبل الوجبة بـ30 دقيقة',
+  'protocols.A.breakfastDescription': 'بعد فطور الصباح، وقرص IPP قبل بدء الوجبة بـ30 دقيقة',
   'protocols.A.treatmentDescription':
-    'لوماركس®: 3 كبسولات، 4 مرات في اليوم\n(بعد فطور الصباح والغداء والعشاء، وعند النوم)\nIPP: قرص واحد قبل فطور الصباح وقبل العشاء بـ30 دقيقة، حسب الوصفة',
+    'لوماركس®: 3 كبسولات، 4 مرات في اليوم\n(بعد فطور الصباح والغداء والعشاء، وعند النوم بعد وجبة خفيفة خالية من مشتقات الحليب)\nقرص IPP: قرص واحد قبل بدء فطور الصباح وقبل بدء العشاء بـ30 دقيقة، حسب الوصفة',
   'protocols.afterMeal': 'بعد الوجبة',
-  'protocols.beforeSleep': 'عند النوم، بعد وجبة خفيفة',
+  'protocols.beforeSleep': 'عند النوم، بعد وجبة خفيفة خالية من مشتقات الحليب',
 
   'tabs.calendar': 'التقويم',
   'tabs.forest': 'غابة شفائي',

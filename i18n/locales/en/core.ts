@@ -1,5 +1,12 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
+  'a11y.back': 'Back',
+  'a11y.hours': 'Hour',
+  'a11y.loading': 'Loading',
+  'a11y.minutes': 'Minute',
+  'a11y.nextMonth': 'Next month',
+  'a11y.pinInput': 'PIN code',
+  'a11y.previousMonth': 'Previous month',
   'actions.cancel': 'Later',
   'actions.close': 'Close',
   'actions.completeProfile': 'Continue',
@@ -23,7 +30,8 @@ const core: Record<string, string> = {
   'actions.unlock': 'Unlock',
   'actions.validate': 'Validate',
 
-  'auth.otp.enter_pin': 'Enter your {{count}}-digit PIN code.',
+  'auth.otp.enter_pin_one': 'Enter your {{count}}-digit PIN code.',
+  'auth.otp.enter_pin_other': 'Enter your {{count}}-digit PIN code.',
   'auth.otp.too_many_attempts': 'Too many attempts. Please wait a few minutes, then try again.',
   'auth.otp.validate': 'Validate',
   'auth.otp.verify_title': 'PIN verification',
@@ -84,11 +92,11 @@ const core: Record<string, string> = {
 
   'notifications.channelName': 'Treatment reminders',
 
-  'protocols.A.breakfastDescription': 'After breakfast; the PPI tablet 30 minutes before the meal',
+  'protocols.A.breakfastDescription': 'After breakfast; the PPI tablet 30 minutes before you start the meal',
   'protocols.A.treatmentDescription':
-    'Lumarex®: 3 capsules, 4 times a day\n(after breakfast, lunch and dinner, and at bedtime)\nPPI: 1 tablet 30 minutes before breakfast and before dinner, as prescribed',
+    'Lumarex®: 3 capsules, 4 times a day\n(after breakfast, lunch and dinner, and at bedtime after a light snack without dairy products)\nPPI: 1 tablet 30 minutes before you start breakfast and dinner, as prescribed',
   'protocols.afterMeal': 'After the meal',
-  'protocols.beforeSleep': 'At bedtime, after a light snack',
+  'protocols.beforeSleep': 'At bedtime, after a light snack without dairy products',
 
   'tabs.calendar': 'Calendar',
   'tabs.forest': 'My healing forest',

@@ -41,7 +41,8 @@ const screens: Record<string, string> = {
   'components.compose_email.core_mail': 'Hello,\n\nI am writing to you about ',
   'components.compose_email.subject': 'Support request',
 
-  'components.forestProgressCard.activePatients': '{{ count }} active patients in Tunisia',
+  'components.forestProgressCard.activePatients_one': '{{ count }} active patient in Tunisia',
+  'components.forestProgressCard.activePatients_other': '{{ count }} active patients in Tunisia',
   'components.forestProgressCard.level': 'Every perfect day plants new trees',
   'components.forestProgressCard.title': 'Your forest is growing',
 
@@ -82,10 +83,13 @@ const screens: Record<string, string> = {
   'components.modals.requestDeleteAccount.toast.errorTitle': 'Your request was not sent',
 
   'components.modals.updatePin.confirmPin': 'Confirm the new PIN',
-  'components.modals.updatePin.description':
+  'components.modals.updatePin.description_one':
+    'Enter your current {{count}}-digit PIN, then choose and confirm a new one.',
+  'components.modals.updatePin.description_other':
     'Enter your current {{count}}-digit PIN, then choose and confirm a new one.',
   'components.modals.updatePin.errors.confirm': 'The two PIN codes do not match.',
-  'components.modals.updatePin.errors.length': 'The PIN must contain {{count}} digits.',
+  'components.modals.updatePin.errors.length_one': 'The PIN must contain {{count}} digit.',
+  'components.modals.updatePin.errors.length_other': 'The PIN must contain {{count}} digits.',
   'components.modals.updatePin.errors.numeric': 'The PIN must contain digits only.',
   'components.modals.updatePin.errors.oldPinMismatch': 'Your current PIN is incorrect.',
   'components.modals.updatePin.errors.required': 'This field is required.',
@@ -148,14 +152,17 @@ const screens: Record<string, string> = {
   'pages.forest.badges.viewAll': 'View all',
 
   'pages.home.greeting': 'Hello',
-  'pages.home.remaining': 'remaining',
+  'pages.home.remaining_one': '{{count}} remaining',
+  'pages.home.remaining_other': '{{count}} remaining',
   'pages.home.taken': 'Taken',
   'pages.home.today_takes': "Today's intakes",
 
   'pages.knowledge.articles': 'Articles',
   'pages.knowledge.readArticle': 'Read the article',
-  'pages.knowledge.health.dailyIntakePlanWithCount': 'Daily intake plan ({{count}} intakes/day)',
-  'pages.knowledge.health.days': 'days',
+  'pages.knowledge.health.dailyIntakePlanWithCount_one': 'Daily intake plan ({{count}} intake/day)',
+  'pages.knowledge.health.dailyIntakePlanWithCount_other': 'Daily intake plan ({{count}} intakes/day)',
+  'pages.knowledge.health.days_one': '{{count}} day',
+  'pages.knowledge.health.days_other': '{{count}} days',
   'pages.knowledge.health.importantReminders': 'Important reminders',
   'pages.knowledge.health.posologie.description': 'Your daily intakes and what to take at each one.',
   'pages.knowledge.health.posologie.schema': 'Treatment scheme',

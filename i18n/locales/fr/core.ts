@@ -1,5 +1,12 @@
 // Buttons, account screens, loading texts, protocol texts, tabs and form messages.
 const core: Record<string, string> = {
+  'a11y.back': 'Retour',
+  'a11y.hours': 'Heures',
+  'a11y.loading': 'Chargement en cours',
+  'a11y.minutes': 'Minutes',
+  'a11y.nextMonth': 'Mois suivant',
+  'a11y.pinInput': 'Code PIN',
+  'a11y.previousMonth': 'Mois précédent',
   'actions.cancel': 'Plus tard',
   'actions.close': 'Fermer',
   'actions.completeProfile': 'Continuer',
@@ -23,7 +30,9 @@ const core: Record<string, string> = {
   'actions.unlock': 'Débloquer',
   'actions.validate': 'Valider',
 
-  'auth.otp.enter_pin': 'Saisissez votre code PIN à {{count}} chiffres.',
+  'auth.otp.enter_pin_one': 'Saisissez votre code PIN à {{count}} chiffre.',
+  'auth.otp.enter_pin_many': 'Saisissez votre code PIN à {{count}} de chiffres.',
+  'auth.otp.enter_pin_other': 'Saisissez votre code PIN à {{count}} chiffres.',
   'auth.otp.too_many_attempts': 'Trop de tentatives. Patientez quelques minutes, puis réessayez.',
   'auth.otp.validate': 'Valider',
   'auth.otp.verify_title': 'Vérification du code PIN',
@@ -56,7 +65,7 @@ const core: Record<string, string> = {
   'errors.restore.title': "Votre traitement n'a pas pu être restauré",
   'errors.intakeTooLate.body':
     'Cette prise ne peut plus être validée, elle est déjà clôturée. Continuez à suivre vos prochaines prises.',
-  'errors.intakeTooLate.title': 'Prise plus disponible',
+  'errors.intakeTooLate.title': "Cette prise n'est plus disponible",
 
   'form.completeProfile.date.label': 'Date de début du traitement',
   'form.email': 'Adresse e-mail',
@@ -87,11 +96,12 @@ const core: Record<string, string> = {
 
   'notifications.channelName': 'Rappels de traitement',
 
-  'protocols.A.breakfastDescription': "Après le petit-déjeuner ; le comprimé d'IPP 30 minutes avant le repas",
+  'protocols.A.breakfastDescription':
+    "Après le petit-déjeuner ; le comprimé d'IPP 30 minutes avant de commencer le repas",
   'protocols.A.treatmentDescription':
-    "Lumarex® : 3 gélules, 4 fois par jour\n(après le petit-déjeuner, le déjeuner et le dîner, et au coucher)\nIPP : 1 comprimé 30 minutes avant le petit-déjeuner et avant le dîner, selon l'ordonnance",
+    "Lumarex® : 3 gélules, 4 fois par jour\n(après le petit-déjeuner, le déjeuner et le dîner, et au coucher après une légère collation sans produits laitiers)\nIPP : 1 comprimé 30 minutes avant de commencer le petit-déjeuner et le dîner, selon l'ordonnance",
   'protocols.afterMeal': 'Après le repas',
-  'protocols.beforeSleep': 'Au coucher, après une légère collation',
+  'protocols.beforeSleep': 'Au coucher, après une légère collation sans produits laitiers',
 
   'tabs.calendar': 'Calendrier',
   'tabs.forest': 'Ma forêt de guérison',

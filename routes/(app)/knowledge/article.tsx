@@ -1,3 +1,4 @@
-import { ArticleScreen } from '@/components/ArticleScreen/ArticleScreen';
+import { lazy } from 'react';
 
-export default ArticleScreen;
+// The articles come with their screen, fetched the first time one is opened.
+export default lazy(() => import('@/components/ArticleScreen/ArticleScreen').then((module) => ({ default: module.ArticleScreen })));

@@ -1,3 +1,4 @@
-import { HelpScreen } from '@/components/HelpScreen/HelpScreen';
+import { lazy } from 'react';
 
-export default HelpScreen;
+// Its questions come from the content tables, which hold the articles too: fetched on the first visit.
+export default lazy(() => import('@/components/HelpScreen/HelpScreen').then((module) => ({ default: module.HelpScreen })));

@@ -1,3 +1,4 @@
-import { KnowledgeScreen } from '@/components/KnowledgeScreen/KnowledgeScreen';
+import { lazy } from 'react';
 
-export default KnowledgeScreen;
+// The tab's article pager holds the articles: fetched with the tab's first visit, not at start-up.
+export default lazy(() => import('@/components/KnowledgeScreen/KnowledgeScreen').then((module) => ({ default: module.KnowledgeScreen })));

@@ -1,3 +1,4 @@
-import { QuizScreen } from '@/components/QuizScreen/QuizScreen';
+import { lazy } from 'react';
 
-export default QuizScreen;
+// The quiz bank comes with its screen, fetched the first time the quiz is opened.
+export default lazy(() => import('@/components/QuizScreen/QuizScreen').then((module) => ({ default: module.QuizScreen })));

@@ -1,3 +1,6 @@
-import { ImportantRecommendationScreen } from '@/components/HealthScreen/ImportantRecommendationScreen';
+import { lazy } from 'react';
 
-export default ImportantRecommendationScreen;
+// Its list comes from the content tables, which hold the articles too: fetched on the first visit.
+export default lazy(() =>
+  import('@/components/HealthScreen/ImportantRecommendationScreen').then((module) => ({ default: module.ImportantRecommendationScreen })),
+);

@@ -1,3 +1,4 @@
-import { HealthScreen } from '@/components/HealthScreen/HealthScreen';
+import { lazy } from 'react';
 
-export default HealthScreen;
+// Fetched on the first visit, with the knowledge pages' icon set.
+export default lazy(() => import('@/components/HealthScreen/HealthScreen').then((module) => ({ default: module.HealthScreen })));

@@ -1,3 +1,4 @@
-import { PosologieScreen } from '@/components/PosologieScreen/PosologieScreen';
+import { lazy } from 'react';
 
-export default PosologieScreen;
+// Fetched on the first visit, with the knowledge pages' icon set.
+export default lazy(() => import('@/components/PosologieScreen/PosologieScreen').then((module) => ({ default: module.PosologieScreen })));

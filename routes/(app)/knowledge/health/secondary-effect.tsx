@@ -1,3 +1,4 @@
-import { SecondaryEffectScreen } from '@/components/HealthScreen/SecondaryEffectScreen';
+import { lazy } from 'react';
 
-export default SecondaryEffectScreen;
+// Its list comes from the content tables, which hold the articles too: fetched on the first visit.
+export default lazy(() => import('@/components/HealthScreen/SecondaryEffectScreen').then((module) => ({ default: module.SecondaryEffectScreen })));
