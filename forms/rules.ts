@@ -65,6 +65,8 @@ export function remindersError(reminders: readonly SlotTimes[] | null | undefine
   if (minutes.length < 2) return undefined;
   // The slots are read in their order (breakfast first) by the programme builder, so the times
   // must follow that order; sorting them would let a bedtime intake be planned at breakfast.
+  // A time earlier than the one before it is named as such, however far apart the two are.
+  if (minutes.some((minute, index) => index > 0 && minute < minutes[index - 1]!)) return 'validation.reminders_order';
   for (let index = 1; index < minutes.length; index += 1) {
     const gap = minutes[index]! - minutes[index - 1]!;
     const needed = index === minutes.length - 1 ? MIN_GAP_BEFORE_LAST : MIN_GAP;

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { ProgramBuildFailedScreen } from '@/components/ProgramBuildFailedScreen';
 import { toastController } from '@/components/toast/controller';
 import { changeI18nLanguage } from '@/i18n';
 import { createTreatmentProgram } from '@/notifications/onboarding';
@@ -47,6 +48,8 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
   const [isDone, setIsDone] = useState(false);
   // The loading screen closes at once, without its closing message, when a job failed.
   const [closeNow, setCloseNow] = useState(false);
+  // The last build failed: the patient stays on the screen that says so until a retry succeeds.
+  const [buildFailed, setBuildFailed] = useState(false);
   const session = useSessionProvider();
   const signupValues = useRef<unknown>(null);
   // One build and one download at a time, and each once per sign-up or login.
@@ -83,25 +86,34 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
         return;
       }
       await wait(BUILD_SYNC_DELAY_MS);
-      return true;
+      return 'built' as const;
     } catch (error) {
       console.error('[OnBoardingProvider].buildTreatmentProgram', error);
-      toastController.show(t('errors.programBuild.title'), { message: t('errors.programBuild.message'), preset: 'error' });
-      // The patient can submit the sign-up again: the next build starts from empty tables.
+      // The sign-up flags stay set, so the signed-in tabs stay closed; a retry runs this same
+      // build, which replaces whatever a failed one left.
       building.current = false;
-      dispatch(resetOnBoarding());
+      return 'failed' as const;
     }
-  }, [dispatch, t]);
+  }, [dispatch]);
 
   useEffect(() => {
+    if (buildFailed) return;
     if (!(show && signup && startDate && schemaReminders.length > 0 && startingReminderPoint)) return;
-    // Once the programme is stored, the loading screen closes and the up-sync opens.
-    void buildTreatmentProgram().then((built) => {
-      if (!built) return;
+    // Once the programme is stored, the loading screen closes and the up-sync opens; after a
+    // failure the patient stays on the screen that says so.
+    void buildTreatmentProgram().then((outcome) => {
+      if (outcome === 'failed') {
+        if (mounted.current) setBuildFailed(true);
+        return;
+      }
+      if (outcome !== 'built') return;
       if (mounted.current) setIsDone(true);
       dispatch(enableSync());
     });
-  }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram, dispatch]);
+  }, [show, signup, startDate, schemaReminders, startingReminderPoint, buildTreatmentProgram, dispatch, buildFailed]);
+
+  // Clearing the failure runs the build effect again.
+  const retryBuild = useCallback(() => setBuildFailed(false), []);
 
   const changeLanguage = i18nContext?.changeLanguage;
   const resetSession = session.reset;
@@ -148,6 +160,7 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
   const onLoadingDone = useCallback(() => {
     setIsDone(false);
     setCloseNow(false);
+    setBuildFailed(false);
     building.current = false;
     downloading.current = false;
     dispatch(resetOnBoarding());
@@ -156,7 +169,9 @@ export function OnBoardingProvider({ children }: { children: ReactNode }) {
   return (
     <OnBoardingContext.Provider value={{ updateSignupDate }}>
       {children}
-      {show ? (
+      {show && signup && buildFailed ? (
+        <ProgramBuildFailedScreen onRetry={retryBuild} />
+      ) : show ? (
         <LoadingScreen
           visible={show}
           isDone={isDone}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { addAppStateListener, currentAppState, type AppStateStatus } from '@/platform/appState';
@@ -32,9 +33,20 @@ export const PERMISSION_CHANNEL_ID = 'default';
 
 const noFlag = () => undefined;
 
-// The exact-alarm screen is offered once per run: a patient who declines is not sent back to it
-// at every return to the app.
-let exactAlarmSettingsOffered = false;
+/**
+ * Where the device remembers that the exact-alarm settings page was opened: it is opened once per
+ * installation, so a patient who declined it is not sent back there at every start.
+ */
+export const EXACT_ALARM_OFFERED_KEY = 'exact_alarm_settings_offered';
+
+async function exactAlarmSettingsOffered(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(EXACT_ALARM_OFFERED_KEY)) !== null;
+  } catch (error) {
+    console.warn('[AppPermissionProvider] Could not read whether the exact alarm settings were opened:', error);
+    return false;
+  }
+}
 
 export function AppPermissionProvider({ children }: { children: ReactNode }) {
   const [notificationPermissionStatus, setNotificationPermissionStatus] = useState<Notifications.PermissionStatus>(
@@ -131,8 +143,11 @@ export function AppPermissionProvider({ children }: { children: ReactNode }) {
         console.warn('Could not request battery optimization exemption', error);
       }
       // Without exact alarms the system may deliver a reminder an hour or more late.
-      if (readExactAlarms() === false && !exactAlarmSettingsOffered) {
-        exactAlarmSettingsOffered = true;
+      if (readExactAlarms() === false && !(await exactAlarmSettingsOffered())) {
+        // Remembered before the page opens: a start cut short there does not open it again.
+        await AsyncStorage.setItem(EXACT_ALARM_OFFERED_KEY, new Date().toISOString()).catch((error: unknown) =>
+          console.warn('[AppPermissionProvider] Could not remember that the exact alarm settings were opened:', error),
+        );
         try {
           await Battery.openExactAlarmSettings();
         } catch (error) {

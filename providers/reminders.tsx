@@ -58,6 +58,11 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const lastState = useRef<AppStateStatus>(currentAppState());
+  // The intake skipped on the sheet. Any write to the programme tables (a perfect day marked, a
+  // download, another intake taken) reads today's intakes again and gives a new intake due now;
+  // the skipped one's sheet stays closed through those until one of its reminders fires or the
+  // app comes back to the foreground.
+  const [skippedIntake, setSkippedIntake] = useState<number | null>(null);
 
   useEffect(() => {
     dismissUninteractedNotification().catch(logFailure('dismissUninteractedNotification'));
@@ -67,11 +72,22 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
     if (notification?.request.content.categoryIdentifier === CATEGORY_ID) refrechIntakes();
   }, [notification, refrechIntakes]);
 
+  // A reminder of the skipped intake that fires while the app runs lets its sheet come up again.
+  const [seenNotification, setSeenNotification] = useState(notification);
+  if (seenNotification !== notification) {
+    setSeenNotification(notification);
+    const data = notification?.request.content.data as { intakeId?: unknown } | undefined;
+    if (skippedIntake !== null && notification?.request.content.categoryIdentifier === CATEGORY_ID && Number(data?.intakeId) === skippedIntake) {
+      setSkippedIntake(null);
+    }
+  }
+
   useEffect(() => {
     const subscription = addAppStateListener((next) => {
       const previous = lastState.current;
       lastState.current = next;
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        setSkippedIntake(null);
         refrechIntakes();
         dismissUninteractedNotification().catch(logFailure('dismissUninteractedNotification'));
       }
@@ -79,12 +95,12 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [refrechIntakes, dismissUninteractedNotification]);
 
-  // Every recomputation of the intake due now brings the sheet up again.
+  // Every recomputation of the intake due now brings the sheet up again, except for a skipped one.
   // Starts unset, so an intake already due at the first render brings the sheet up too.
   const [sheetShownFor, setSheetShownFor] = useState<typeof NOW_INTAKE | undefined>(undefined);
   if (sheetShownFor !== NOW_INTAKE) {
     setSheetShownFor(NOW_INTAKE);
-    if (NOW_INTAKE) setSheetOpen(true);
+    if (NOW_INTAKE && NOW_INTAKE.id !== skippedIntake) setSheetOpen(true);
   }
 
   const intakeId = NOW_INTAKE?.id;
@@ -100,6 +116,7 @@ export function ReminderProvider({ children }: { children: ReactNode }) {
 
   const onSnooze = useCallback(() => {
     if (intakeId === undefined) return;
+    setSkippedIntake(intakeId);
     // Only the reminders of the intake on the sheet: others in the tray stay where they are.
     snoozeIntake(intakeId).catch(logFailure('snooze'));
   }, [intakeId]);

@@ -10,13 +10,27 @@ export type GateInputs = {
   /** The persisted slices are back: before that, `isAuthenticated` is the fresh state's false. */
   stateRestored: boolean;
   isAuthenticated: boolean;
+  /**
+   * A new sign-up's programme is being built, or its build failed: the tabs open only once it
+   * is written, its reminders scheduled and the sync started.
+   */
+  programmePending?: boolean;
 };
 
 /** The signed-in group shows for a signed-in patient; the authentication group for anybody else. */
-export function decideGate(group: 'app' | 'auth', { navigationReady, stateRestored, isAuthenticated }: GateInputs): GateDecision {
+export function decideGate(
+  group: 'app' | 'auth',
+  { navigationReady, stateRestored, isAuthenticated, programmePending = false }: GateInputs,
+): GateDecision {
   if (!navigationReady || !stateRestored) return 'loading';
   const wanted = group === 'app' ? isAuthenticated : !isAuthenticated;
-  return wanted ? 'show' : 'redirect';
+  if (!wanted) return 'redirect';
+  return group === 'app' && programmePending ? 'loading' : 'show';
+}
+
+/** The sign-up flags stay set from the final submit until the set-up loading screen closes. */
+export function useProgrammePending(): boolean {
+  return useSelector((state: RootState) => state.onBoarding.show && state.onBoarding.signup);
 }
 
 type Persisted = { _persist?: { rehydrated?: boolean } };

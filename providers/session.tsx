@@ -6,7 +6,7 @@ import type { RootState } from '@/store/createStore';
 import { asDate } from '@/store/dates';
 import { useAuth, useSession } from '@/store/hooks';
 
-import { createSessionReset, signOutSession, type SessionStore } from './sessionReset';
+import { createSessionReset, signOutSession, type SessionResetOptions, type SessionStore } from './sessionReset';
 
 export type SessionContextValue = {
   /** A logout or PIN-reset request is running. */
@@ -16,7 +16,7 @@ export type SessionContextValue = {
   /** When the signed-in patient joined (the moment the context was made when nobody is). */
   joinAt: Date;
   /** Wipes the device's records and signs out locally. */
-  reset: () => Promise<void>;
+  reset: (options?: SessionResetOptions) => Promise<void>;
   /** The same, then the backend logout; absent outside the provider. */
   signOut?: () => Promise<void>;
 };

@@ -76,11 +76,23 @@ function loggedInSince(store: SessionStore, before: RootState['auth']): boolean 
   return auth.isAuthenticated && auth.joinAt !== before.joinAt;
 }
 
-async function runReset(deps: SessionResetDeps): Promise<void> {
+export type SessionResetOptions = {
+  /**
+   * Asked by a screen for a signed-out patient: decided once the state is restored, and nothing
+   * is wiped when the restored state is a signed-in patient.
+   */
+  onlyIfSignedOut?: boolean;
+};
+
+async function runReset(deps: SessionResetDeps, { onlyIfSignedOut = false }: SessionResetOptions = {}): Promise<void> {
   // The state as it stood when the reset was asked for; before the restore, as it was restored.
   const restored = isRestored(deps.store.getState());
   const asked = deps.store.getState().auth;
   await whenRestored(deps.store);
+  if (onlyIfSignedOut && deps.store.getState().auth.isAuthenticated) {
+    console.log(LOG, 'a signed-in patient is on the device; nothing is wiped');
+    return;
+  }
   const before = restored ? asked : deps.store.getState().auth;
   console.log(LOG, 'Wiping the records of the device');
   let firstError: unknown = undefined;
@@ -103,17 +115,26 @@ async function runReset(deps: SessionResetDeps): Promise<void> {
 
 /**
  * Builds the reset of one provider: calls made while a reset runs share it, so concurrent resets
- * run once; the next call after it ended runs the steps again.
+ * run once; the next call after it ended runs the steps again. A reset that must wipe is not
+ * covered by a running one that may leave a signed-in patient alone: it runs after it.
  */
-export function createSessionReset(deps: SessionResetDeps): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  return () => {
-    if (!running) {
-      running = runReset(deps).finally(() => {
-        running = null;
-      });
-    }
-    return running;
+export function createSessionReset(deps: SessionResetDeps): (options?: SessionResetOptions) => Promise<void> {
+  let running: { promise: Promise<void>; onlyIfSignedOut: boolean } | null = null;
+  return (options = {}) => {
+    const onlyIfSignedOut = options.onlyIfSignedOut === true;
+    if (running && (onlyIfSignedOut || !running.onlyIfSignedOut)) return running.promise;
+    // Started at once when nothing runs, so the state it compares with is the one of this call.
+    const promise = running
+      ? running.promise.catch(() => undefined).then(() => runReset(deps, options))
+      : runReset(deps, options);
+    const entry = {
+      onlyIfSignedOut,
+      promise: promise.finally(() => {
+        if (running === entry) running = null;
+      }),
+    };
+    running = entry;
+    return entry.promise;
   };
 }
 

@@ -17,6 +17,7 @@ import { AppLayout } from '@/components/AppLayout';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { MissedIntakesModal } from '@/components/MissedIntakesModal';
 import { StyledCardLabel, StyledParagraph, StyledTitle } from '@/components/typography';
+import { validateMissedIntakeWithoutShift } from '@/notifications/intakeRules';
 import { isRTL } from '@/platform/direction';
 import { useTreatmentHistoryProvider } from '@/providers/treatmentHistory';
 import { asDate } from '@/store';
@@ -24,7 +25,7 @@ import { useTreatment } from '@/store/hooks';
 import { getMonthFormatLang } from '@/utils/date';
 
 import { CalendarGrid } from './CalendarGrid';
-import { monthPages, validateFromCalendar } from './calendarRules';
+import { monthPages } from './calendarRules';
 import { CALENDAR_COLORS } from './colors';
 import { PerfectDayCard } from './PerfectDayCard';
 
@@ -87,7 +88,9 @@ export function CalendarScreen() {
   };
 
   const onValidate = useCallback(
-    (id: number) => validateFromCalendar(id, allIntakes, slotsPerDay),
+    // The dialog records an intake taken earlier and left unrecorded: it is taken at its planned
+    // time and moves no other intake, even while its validation window is still open.
+    (id: number) => validateMissedIntakeWithoutShift(id, allIntakes, slotsPerDay),
     [allIntakes, slotsPerDay],
   );
 

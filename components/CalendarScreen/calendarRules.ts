@@ -1,14 +1,7 @@
 // What the calendar shows and allows, as plain functions of the dates, the day list and the
 // clock: the month pages, the 42 cells of a month, the day pies, the days that open the
-// catch-up dialog, and which validation a listed intake goes through.
-import {
-  isValidationWindowClosed,
-  type TreatmentDayWithRecords,
-  type UserTreatmentHistoryTakeRecord,
-} from '@/database';
-import type { TreatmentDepsInput } from '@/notifications/deps';
-import { updateIntake, validateMissedIntakeWithoutShift, type CatchUpDeps, type CatchUpIntake } from '@/notifications/intakeRules';
-import { dismissIntakeNotification } from '@/notifications/scheduling';
+// catch-up dialog and the intakes it lists.
+import type { TreatmentDayWithRecords, UserTreatmentHistoryTakeRecord } from '@/database';
 import { isSameDate } from '@/utils/date';
 
 export const CELLS_PER_MONTH = 42;
@@ -130,38 +123,4 @@ export function listedMissedIntakes<T extends ListedIntake>(intakes: readonly T[
     (intake) =>
       !intake.taken && isSameLocalDay(intake.date, selectedDate) && (!today || intake.date.getTime() < now.getTime()),
   );
-}
-
-/**
- * How the dialog validates an intake: while its validation window is open, the ordinary way,
- * which moves the day's close later intakes when it is an hour late or more (so two doses never
- * come closer than the rules allow); once the window has closed, the catch-up without shift.
- */
-export function calendarValidationPath(record: Pick<UserTreatmentHistoryTakeRecord, 'date'>, now: Date): 'ordinary' | 'catchUp' {
-  return isValidationWindowClosed(record.date, now) ? 'catchUp' : 'ordinary';
-}
-
-/** Validates an intake listed in the calendar dialog; true when it is taken afterwards. */
-export async function validateFromCalendar(
-  id: number,
-  intakes: readonly CatchUpIntake[],
-  slotsPerDay: number,
-  deps?: CatchUpDeps,
-): Promise<boolean> {
-  const record = intakes.find((intake) => intake.id === id);
-  if (!record) return false;
-  const now = (deps?.now ?? (() => new Date()))();
-  if (calendarValidationPath(record, now) === 'catchUp') {
-    return validateMissedIntakeWithoutShift(id, intakes, slotsPerDay, deps);
-  }
-  // A fixed clock, so the validation is judged at the instant the path was chosen.
-  const ordinaryDeps: TreatmentDepsInput = { ...deps, now: () => now };
-  if (!(await updateIntake(id, ordinaryDeps))) return false;
-  try {
-    await dismissIntakeNotification({ id }, ordinaryDeps);
-  } catch (error) {
-    // The intake is taken; a reminder left in the tray is no reason to report a failure.
-    console.warn('[validateFromCalendar] The reminders of a validated intake could not be dismissed:', error instanceof Error ? error.message : String(error));
-  }
-  return true;
 }

@@ -63,13 +63,14 @@ export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps)
     <View testID={`intake-card-${data.code}`} style={styles.card}>
       <SlotIcon reminder={slot} size={44} />
       <View style={styles.texts}>
-        <View style={styles.heading}>
-          <StyledCardLabel testID="intake-time">{formatTime(data.date)}</StyledCardLabel>
-          <View style={styles.dot} />
-          <StyledCardLabel flexShrink={1} numberOfLines={1} ellipsizeMode="tail">
-            {slot ? t(slot.label) : ''}
-          </StyledCardLabel>
-        </View>
+        <StyledCardLabel testID="intake-time" textAlign="auto">
+          {formatTime(data.date)}
+        </StyledCardLabel>
+        {/* Under the time and never cut: beside it, a 360-point-wide phone leaves room for a
+            few letters of the slot's name only. */}
+        <StyledCardLabel testID="intake-label" textAlign="auto" fontSize={15} lineHeight={21}>
+          {slot ? t(slot.label) : ''}
+        </StyledCardLabel>
         {(ownSlot?.intakes ?? []).map((intake) => (
           <StyledParagraph key={intake.name} color="#434750" fontSize={13} lineHeight={20}>
             {`${intake.count} ${t(intake.name)}`}
@@ -108,6 +109,4 @@ const styles = StyleSheet.create({
     borderColor: '#EEF1F8',
   },
   texts: { flex: 1, gap: 2 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: '#737781' },
 });

@@ -40,7 +40,7 @@ export function LoginScreen() {
   useFocusEffect(
     useCallback(() => {
       if (isAuthenticated) router.replace('/(app)');
-      else reset().catch(dropFailure);
+      else reset({ onlyIfSignedOut: true }).catch(dropFailure);
     }, [isAuthenticated, reset, router]),
   );
 

@@ -46,6 +46,14 @@ export function MissedIntakesModal({ visible, selectedDate, today, intakes, sche
   const running = useRef(false);
   const [failed, setFailed] = useState(false);
   const selectedTime = selectedDate?.getTime() ?? null;
+  // An error line belongs to the day it was shown for: closing the dialog or opening another
+  // day drops it.
+  const shownFor = visible ? selectedTime : null;
+  const [errorFor, setErrorFor] = useState(shownFor);
+  if (errorFor !== shownFor) {
+    setErrorFor(shownFor);
+    setFailed(false);
+  }
   const isToday = selectedDate !== null && isSameLocalDay(selectedDate, today);
   const period = isToday ? 'today' : 'previous';
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
 import { EmptyDataCard } from '@/components/cards';
@@ -9,6 +9,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ToggleNotifications } from '@/components/ToggleNotifications';
 import { StyledParagraph, StyledTitle } from '@/components/typography';
 import { useNotificationConfig } from '@/database/hooks';
+import { addAppStateListener } from '@/platform/appState';
 import { useAppPermissionProvider } from '@/providers/permissions';
 import { usePushNotifications } from '@/providers/pushNotifications';
 
@@ -32,6 +33,19 @@ export function NotifcationScreen() {
         console.warn('[NotifcationScreen] Failed to read the scheduled notifications:', error instanceof Error ? error.message : String(error)),
       );
     }, [checkScheduledStatus]),
+  );
+
+  // A browser has no pull-to-refresh: the list is read again each time the screen is shown, and
+  // when the page comes back while it is shown, so reminders that fired meanwhile appear.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web') return undefined;
+      refresh();
+      const subscription = addAppStateListener((next) => {
+        if (next === 'active') refresh();
+      });
+      return () => subscription.remove();
+    }, [refresh]),
   );
 
   return (

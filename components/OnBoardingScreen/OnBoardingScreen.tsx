@@ -31,7 +31,7 @@ export function OnBoardingScreen() {
   useFocusEffect(
     useCallback(() => {
       if (isAuthenticated) router.replace('/(app)');
-      else reset().catch(dropFailure);
+      else reset({ onlyIfSignedOut: true }).catch(dropFailure);
     }, [isAuthenticated, reset, router]),
   );
 

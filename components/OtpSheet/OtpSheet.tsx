@@ -109,6 +109,7 @@ export function OtpSheet({ visible, onOpenChange, manualValidate = false, valida
       onOpenChange={onOpenChange}
       snapPointsMode="fit"
       dismissOnOverlayPress={false}
+      dismissOnSnapToBottom
       moveOnKeyboardChange
       {...dialog.modal}
       transition="quick"

@@ -79,7 +79,7 @@ export function ReminderSheet({ visible, onOpenChange, username, nowIntake, onVa
   };
 
   return (
-    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} transition="quick" {...dialog.modal}>
+    <Sheet modal open={visible} onOpenChange={onOpenChange} snapPointsMode="fit" dismissOnOverlayPress={false} dismissOnSnapToBottom transition="quick" {...dialog.modal}>
       <Sheet.Overlay backgroundColor={DIALOG_SHADE} />
       <Sheet.Handle />
       <Sheet.Container

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -38,7 +39,9 @@ function PushProbe() {
 
 freshTreatmentEachTest({ now: at(7) });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A fresh installation: nothing remembered on the device.
+  await AsyncStorage.clear();
   resetBattery();
   setAppState('active');
   dispatch(setUpTreatment({ startDate: at(12), selectedSchema: 'A', reminders: slots, startingReminderPoint: slots[0]! }));
@@ -58,6 +61,33 @@ describe('permissions', () => {
     expect(permissions).toMatchObject({ notificationPermissionStatus: 'granted', isIgnoringBatteryOptimizations: true, canScheduleExactAlarms: true });
     expect(batteryPrompts()).toEqual(['battery', 'exactAlarm']);
     expect(notificationCentre.channels().map((channel) => channel.id)).toContain('default');
+  });
+
+  test('the exact-alarm settings open once per installation, however often the app starts while they are refused', async () => {
+    resetBattery({ exactAlarms: false });
+    setBatterySettings({ exactAlarmAnswer: false });
+    const coldStart = async () => {
+      const view = await renderApp(
+        <AppPermissionProvider>
+          <PermissionProbe />
+        </AppPermissionProvider>,
+      );
+      await settle();
+      view.unmount();
+    };
+    await coldStart();
+    expect(batteryPrompts()).toEqual(['battery', 'exactAlarm']);
+    expect(permissions!.canScheduleExactAlarms).toBe(false);
+
+    await coldStart();
+    await coldStart();
+    expect(batteryPrompts().filter((prompt) => prompt === 'exactAlarm')).toHaveLength(1);
+    expect(permissions!.canScheduleExactAlarms).toBe(false);
+
+    // Reinstalled: the device remembers nothing, and the page is offered again.
+    await AsyncStorage.clear();
+    await coldStart();
+    expect(batteryPrompts().filter((prompt) => prompt === 'exactAlarm')).toHaveLength(2);
   });
 
   test('refused, then allowed in the system settings: seen on return, and the reminder channel is set up again', async () => {

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { connection, db } from '@/database';
 import { PROGRAM_START_LOG } from '@/database/queries/treatmentHistory';
@@ -48,7 +48,7 @@ test('a sign-up triggered twice quickly builds one programme, then opens the syn
   expect(await readTakeRecords(db)).toHaveLength(41);
 });
 
-test('a failed build keeps the previous rows, shows an error and lets the patient try again', async () => {
+test('a failed build keeps the previous rows and its screen up until the patient tries again', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storeProgramme({ db, slots, startDate: at(12, -3), startingCode: 'BREAKFAST', now: at(7, -3) });
   await connection.exec(
@@ -62,13 +62,12 @@ test('a failed build keeps the previous rows, shows an error and lets the patien
   await settle();
   expect(await readTakeRecords(db)).toHaveLength(40);
   expect((await readDays(db))[0]!.date.getTime()).toBe(at(0, -3).getTime());
-  expect(store.getState().onBoarding).toMatchObject({ show: false, signup: false });
+  expect(store.getState().onBoarding).toMatchObject({ show: true, signup: true });
+  expect(screen.getByTestId('program-build-failed')).toBeOnTheScreen();
   expect(console.error).toHaveBeenCalledWith('[OnBoardingProvider].buildTreatmentProgram', expect.any(Error));
 
   await connection.exec('DROP TRIGGER refuse_records');
-  act(() => {
-    dispatch(onSignUp());
-  });
+  fireEvent.press(screen.getByTestId('program-build-retry'));
   await settle();
   expect(await readTakeRecords(db)).toHaveLength(41);
   expect((await readDays(db))[0]!.date.getTime()).toBe(at(0).getTime());

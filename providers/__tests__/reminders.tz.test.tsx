@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReminderSheet } from '@/components/ReminderSheet';
-import { connection, db, IntakeNotificationStatus } from '@/database';
+import { eq } from 'drizzle-orm';
+
+import { connection, db, IntakeNotificationStatus, userTreatmentHistoryTakeRecord } from '@/database';
 import { i18n } from '@/i18n';
 import { generateNotifications } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
+import { setAppState } from '@/platform/appState.testing';
 import { resetSystemAlerts, shownAlerts } from '@/platform/systemAlert.testing';
 import { notificationCentre } from '@/platform/notifications.testing';
 import { AppPermissionProvider } from '@/providers/permissions';
@@ -81,6 +84,7 @@ test('taking an intake from the sheet when the database refuses the write tells 
 });
 
 describe('the reminder provider', () => {
+  const sheetOpen = () => screen.UNSAFE_getByType(ReminderSheet).props.visible;
   const session = { isLoading: false, isAuthenticated: true, username: 'Amal', joinAt: at(7), reset: async () => undefined };
 
   async function mountSignedIn() {
@@ -138,5 +142,39 @@ describe('the reminder provider', () => {
     const ofLunch = (await readReminderRows(db)).filter((row) => row.intakeId === lunch.id);
     expect(ofLunch.every((row) => row.status !== 'SCHEDULED')).toBe(true);
     expect(notificationCentre.scheduled().some((request) => ofLunch.some((row) => row.identifier === request.identifier))).toBe(false);
+  });
+
+  test('a skipped intake\'s sheet stays closed through later re-reads, until its next reminder fires or the app comes back', async () => {
+    await storeProgramme({ db, slots, startDate: at(12), startingCode: 'BREAKFAST', now: at(7) });
+    await generateNotifications({ slots: () => slots });
+    jest.setSystemTime(at(13, 5));
+    await mountSignedIn();
+    expect(sheetOpen()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('reminder-sheet-skip'));
+    await settle(1500);
+    expect(sheetOpen()).toBe(false);
+
+    // Breakfast recorded meanwhile: today's intakes are read again, lunch is still due now.
+    const [breakfast] = await readTakeRecords(db);
+    await db.update(userTreatmentHistoryTakeRecord).set({ taken: true }).where(eq(userTreatmentHistoryTakeRecord.id, breakfast!.id)).run();
+    await settle(1500);
+    expect((await readTakeRecords(db))[0]!.taken).toBe(true);
+    expect(sheetOpen()).toBe(false);
+
+    // Lunch's first follow-up fires at 13:20.
+    jest.setSystemTime(at(13, 20, 1));
+    await act(() => notificationCentre.deliverDue());
+    await settle();
+    expect(sheetOpen()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('reminder-sheet-skip'));
+    await settle(1500);
+    expect(sheetOpen()).toBe(false);
+    setAppState('background');
+    await settle();
+    setAppState('active');
+    await settle();
+    expect(sheetOpen()).toBe(true);
   });
 });

@@ -1,23 +1,26 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { decideGate, type GateInputs } from '@/providers/routeGates';
 import { createAppStore } from '@/store/createStore';
-import { handleNewSession, loginUser, resetAuth } from '@/store/slices';
+import { resetAuth } from '@/store/slices';
 import { gatedStorage } from '@/store/storageTesting';
 import { createAppWrapper, setTestLanguage } from '@/test/renderApp';
 import { sessionRoot } from '@/test/sessionRoot';
+
+import { storedDevice } from '../__fixtures__/storedDevice';
 import { TAB_FOCUSED_COLOR, TAB_IDLE_COLOR } from '@/components/TabBar';
 
 import * as SignedInLayoutModule from '@/routes/(app)/_layout';
 import * as AuthLayoutModule from '@/routes/auth/_layout';
 
 describe('decideGate', () => {
-  const inputs = (navigationReady: boolean, stateRestored: boolean, isAuthenticated: boolean): GateInputs => ({
+  const inputs = (navigationReady: boolean, stateRestored: boolean, isAuthenticated: boolean, programmePending = false): GateInputs => ({
     navigationReady,
     stateRestored,
     isAuthenticated,
+    programmePending,
   });
 
   it.each<[string, GateInputs, string, string]>([
@@ -26,42 +29,11 @@ describe('decideGate', () => {
     ['state still restoring, signed in', inputs(true, false, true), 'loading', 'loading'],
     ['ready and signed in', inputs(true, true, true), 'show', 'redirect'],
     ['ready and signed out', inputs(true, true, false), 'redirect', 'show'],
+    ['signed in, the new programme not yet built', inputs(true, true, true, true), 'loading', 'redirect'],
   ])('%s', (_, gate, app, auth) => {
     expect([decideGate('app', gate), decideGate('auth', gate)]).toEqual([app, auth]);
   });
 });
-
-const SIGN_IN = {
-  data: {
-    token: 'stored-token',
-    user: { id: 7, username: 'Lina', email: 'lina@example.tn', date_joined: '2026-03-01T10:00:00.000Z' },
-    deletion_date: null,
-  },
-  status: 200,
-};
-
-/** What a device stored by the end of its last run: signed in, or nobody. */
-async function storedDevice(signedIn: boolean): Promise<Map<string, string>> {
-  const entries = new Map<string, string>();
-  const previous = createAppStore({
-    getItem: async (key) => entries.get(key),
-    setItem: async (key, value) => {
-      entries.set(key, value);
-      return true;
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-  });
-  await waitFor(() => expect(previous.persistor.getState().bootstrapped).toBe(true));
-  if (signedIn) {
-    previous.store.dispatch(loginUser(SIGN_IN));
-    previous.store.dispatch(handleNewSession());
-  }
-  await act(() => previous.persistor.flush());
-  previous.persistor.pause();
-  return entries;
-}
 
 const mounts: Record<string, number> = {};
 function probe(name: string) {

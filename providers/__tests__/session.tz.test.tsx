@@ -31,6 +31,8 @@ import { gatedStorage } from '@/store/storageTesting';
 import { seedPatientRecords } from '@/store/syncTesting';
 import { localBackendForSuite } from '@/test/localBackend';
 
+import { storedDevice } from '../__fixtures__/storedDevice';
+
 const backend = localBackendForSuite();
 let accounts = 0;
 
@@ -248,6 +250,31 @@ describe('the end of a session', () => {
     expect((await counts(device.db)).records).toBeGreaterThan(0);
     release();
     await waiting;
+    expect((await counts(device.db)).records).toBe(0);
+  });
+
+  test('a reset asked by a signed-out screen before the restore leaves a restored signed-in patient alone; one that must wipe still does', async () => {
+    const entries = await storedDevice(true);
+    const { storage: slowStorage, release } = gatedStorage(entries);
+    const { store: restoring } = createAppStore(slowStorage);
+    const device = openTestDatabase();
+    await seedPatientRecords(device.db, new Date());
+    const reset = createSessionReset({ db: device.db, store: restoring });
+
+    const fromWelcome = reset({ onlyIfSignedOut: true });
+    expect(restoring.getState().auth.isAuthenticated).toBe(false);
+    release();
+    await fromWelcome;
+    expect(restoring.getState().auth).toMatchObject({ isAuthenticated: true, username: 'Lina' });
+    expect((await counts(device.db)).records).toBeGreaterThan(0);
+    expect(resetRuns()).toBe(0);
+
+    // Asked while a guarded one runs, a reset that must wipe is not swallowed by it.
+    const guarded = reset({ onlyIfSignedOut: true });
+    const expired = reset();
+    expect(expired).not.toBe(guarded);
+    await Promise.all([guarded, expired]);
+    expect(restoring.getState().auth.isAuthenticated).toBe(false);
     expect((await counts(device.db)).records).toBe(0);
   });
 });

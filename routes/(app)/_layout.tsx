@@ -10,7 +10,7 @@ import {
   TreatmentHistoryProvider,
   useSessionProvider,
 } from '@/providers';
-import { decideGate, useNavigationReady, useStateRestored } from '@/providers/routeGates';
+import { decideGate, useNavigationReady, useProgrammePending, useStateRestored } from '@/providers/routeGates';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
@@ -30,7 +30,8 @@ export default function SignedInLayout() {
   const navigationReady = useNavigationReady();
   const stateRestored = useStateRestored();
   const { isAuthenticated } = useSessionProvider();
-  const decision = decideGate('app', { navigationReady, stateRestored, isAuthenticated });
+  const programmePending = useProgrammePending();
+  const decision = decideGate('app', { navigationReady, stateRestored, isAuthenticated, programmePending });
 
   if (decision === 'loading') return <GateLoadingScreen />;
   if (decision === 'redirect') return <Redirect href="/auth" />;

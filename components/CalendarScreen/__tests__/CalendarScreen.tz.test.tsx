@@ -199,7 +199,7 @@ describe('the catch-up dialog', () => {
     expect(within(dayCell(local(2026, 3, 29))).getByTestId('calendar-perfect-star')).toBeOnTheScreen();
   });
 
-  test('today, 110 minutes after breakfast: validated the ordinary way, which moves lunch', async () => {
+  test('today, 110 minutes after breakfast: taken at its planned time, and no later intake moves', async () => {
     clockAt(local(2026, 3, 30, 9, 50));
     await programme({ protocol: 'A', start: local(2026, 3, 28), days: 10, taken: (day) => day < 2 });
     await openCalendar();
@@ -214,10 +214,10 @@ describe('the catch-up dialog', () => {
     await settle();
     const today = (await readTakeRecords(db)).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
     expect(today.map((record) => `${record.date.getHours()}:${record.date.getMinutes()} ${record.taken}`)).toEqual([
-      '9:50 true',
-      '14:50 false',
-      '19:50 false',
-      '23:59 false',
+      '8:0 true',
+      '13:0 false',
+      '18:0 false',
+      '23:0 false',
     ]);
   });
 

@@ -1,10 +1,10 @@
 import { insertTreatmentProgram, type TreatmentDayWithRecords } from '@/database';
 import { openTestDatabase } from '@/database/testing';
+import { validateMissedIntakeWithoutShift } from '@/notifications/intakeRules';
 import { local, patientSlots, readDays, readTakeRecords } from '@/notifications/testing';
 import { updateEndDate } from '@/store';
 
 import {
-  calendarValidationPath,
   dayRecordOf,
   isOpenableDay,
   listedMissedIntakes,
@@ -12,7 +12,6 @@ import {
   monthPages,
   pieSectors,
   takenFlags,
-  validateFromCalendar,
 } from '../calendarRules';
 
 beforeEach(() => {
@@ -173,16 +172,6 @@ describe('the intakes a day lists', () => {
   ])('$name', ({ day, now, ids }) => {
     expect(listedMissedIntakes(intakes, day, now).map((intake) => intake.id)).toEqual(ids);
   });
-
-  test.each([
-    { lateMinutes: 110, path: 'ordinary' },
-    { lateMinutes: 120, path: 'ordinary' },
-    { lateMinutes: 121, path: 'catchUp' },
-    { lateMinutes: 24 * 60, path: 'catchUp' },
-  ])('an intake $lateMinutes minutes late goes the $path way', ({ lateMinutes, path }) => {
-    const planned = local(2026, 3, 29, 8);
-    expect(calendarValidationPath({ date: planned }, new Date(planned.getTime() + lateMinutes * 60_000))).toBe(path);
-  });
 });
 
 describe('validating from the calendar, against the database', () => {
@@ -218,7 +207,7 @@ describe('validating from the calendar, against the database', () => {
     const target = (await find(db, local(2026, 3, 29, 18)))!;
     const before = (await readTakeRecords(db)).length;
 
-    expect(await validateFromCalendar(target.id, await readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
+    expect(await validateMissedIntakeWithoutShift(target.id, await readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
 
     const after = (await find(db, local(2026, 3, 29, 18)))!;
     expect(after).toMatchObject({ taken: true, intakeDateTime: now });
@@ -233,7 +222,7 @@ describe('validating from the calendar, against the database', () => {
     const now = local(2026, 3, 30, 7);
     const target = (await find(db, local(2026, 3, 29, 18)))!;
 
-    expect(await validateFromCalendar(target.id, await readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
+    expect(await validateMissedIntakeWithoutShift(target.id, await readTakeRecords(db), 4, { db, now: () => now, dispatch })).toBe(true);
 
     expect((await find(db, local(2026, 3, 29, 18)))!.taken).toBe(true);
     expect(await find(db, local(2026, 4, 7, 8))).toBeUndefined();
@@ -241,51 +230,36 @@ describe('validating from the calendar, against the database', () => {
     expect(dispatch).toHaveBeenCalledWith(updateEndDate(local(2026, 4, 6)));
   });
 
-  test('today\'s intake 110 minutes late is validated the ordinary way and moves the next one', async () => {
+  test.each([
+    { name: '110 minutes late, its window still open', now: local(2026, 3, 30, 9, 50) },
+    { name: 'whose window has closed', now: local(2026, 3, 30, 10, 30) },
+  ])('today\'s intake $name is taken at its planned time and moves nothing', async ({ now }) => {
     const db = await programme({ today: 30 });
-    const now = local(2026, 3, 30, 9, 50);
     const breakfast = (await find(db, local(2026, 3, 30, 8)))!;
 
-    expect(await validateFromCalendar(breakfast.id, await readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
+    expect(await validateMissedIntakeWithoutShift(breakfast.id, await readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
 
     const day = (await readTakeRecords(db)).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
     expect(day.map((record) => [record.date.getHours(), record.date.getMinutes(), record.taken])).toEqual([
-      [9, 50, true],
-      // Lunch was 190 minutes after the moved breakfast: moved by the same 110 minutes.
-      [14, 50, false],
-      [19, 50, false],
-      // The bedtime intake stops at the end of its day.
-      [23, 59, false],
+      [8, 0, true],
+      [13, 0, false],
+      [18, 0, false],
+      [23, 0, false],
     ]);
-  });
-
-  test('today\'s intake whose window has closed is caught up without moving anything', async () => {
-    const db = await programme({ today: 30 });
-    const now = local(2026, 3, 30, 10, 30);
-    const breakfast = (await find(db, local(2026, 3, 30, 8)))!;
-
-    expect(await validateFromCalendar(breakfast.id, await readTakeRecords(db), 4, { db, now: () => now })).toBe(true);
-
-    const day = (await readTakeRecords(db)).filter((record) => record.treatmentHistoryId === breakfast.treatmentHistoryId);
-    expect(day.map((record) => [record.date.getHours(), record.taken])).toEqual([
-      [8, true],
-      [13, false],
-      [18, false],
-      [23, false],
-    ]);
+    expect((await find(db, local(2026, 3, 30, 8)))!.intakeDateTime).toEqual(now);
   });
 
   test('refusals: an unknown id, and a catch-up over the size with nothing left to drop', async () => {
     const db = await programme({ today: 30, untaken: [[29, 2]] });
     const now = local(2026, 3, 30, 7);
-    expect(await validateFromCalendar(9999, await readTakeRecords(db), 4, { db, now: () => now })).toBe(false);
+    expect(await validateMissedIntakeWithoutShift(9999, await readTakeRecords(db), 4, { db, now: () => now })).toBe(false);
 
     // Every later intake taken in advance: nothing future and untaken remains to drop.
     const target = (await find(db, local(2026, 3, 29, 18)))!;
     const withoutFuture = (await readTakeRecords(db)).map((record) => (record.date > now ? { ...record, taken: true } : record));
     // One more taken intake than the programme's size.
     withoutFuture.push({ ...withoutFuture[0]!, id: 100000, taken: true });
-    expect(await validateFromCalendar(target.id, withoutFuture, 4, { db, now: () => now })).toBe(false);
+    expect(await validateMissedIntakeWithoutShift(target.id, withoutFuture, 4, { db, now: () => now })).toBe(false);
     expect((await find(db, local(2026, 3, 29, 18)))!.taken).toBe(false);
   });
 });

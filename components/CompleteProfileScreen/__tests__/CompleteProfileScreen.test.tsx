@@ -57,6 +57,7 @@ describe('the treatment set-up screen', () => {
   it.each([
     ['a time before 06:00', 'BREAKFAST', 5, 59, 'validation.reminders_time_range'],
     ['four hours before bedtime instead of five', 'SLEEP', 22, 0, 'validation.reminders_min_gap'],
+    ['breakfast five hours after lunch', 'BREAKFAST', 18, 0, 'validation.reminders_order'],
   ])('%s shows its message above the rows at once, and continue stays', async (_, code, hours, minutes, key) => {
     await openSetUp();
     await chooseTime(code, hours, minutes);

@@ -65,6 +65,10 @@ describe('the home tab', () => {
     const breakfast = within(screen.getByTestId('intake-card-BREAKFAST'));
     expect(breakfast.getByText('08:00')).toBeTruthy();
     expect(breakfast.getByText(t('reminders.breakfast'))).toBeTruthy();
+    // Each slot's whole name, under its time: never cut to one line.
+    expect(screen.getAllByTestId('intake-label').map((label) => [label.props.children, label.props.numberOfLines])).toEqual(
+      ['reminders.breakfast', 'reminders.lunch', 'reminders.dinner', 'reminders.sleep'].map((key) => [t(key), undefined]),
+    );
     // the patient's own slot: capsules, then the tablet
     expect(breakfast.getByText(`3 ${t('medication.lumarexCapsules')}`)).toBeTruthy();
     expect(breakfast.getByText(`1 ${t('medication.ippTablet')}`)).toBeTruthy();

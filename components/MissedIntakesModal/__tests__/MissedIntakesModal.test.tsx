@@ -24,19 +24,20 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const dialog = (onValidate: (id: number) => Promise<boolean>, { visible = true, day = new Date(2026, 2, 29) } = {}) => (
+  <MissedIntakesModal
+    visible={visible}
+    selectedDate={visible ? day : null}
+    today={new Date(2026, 2, 30, 9)}
+    intakes={[...intakes, { id: 4, code: 'LUNCH', date: new Date(2026, 2, 30, 8), taken: false }]}
+    schemaReminders={slots}
+    onClose={jest.fn()}
+    onValidate={onValidate}
+  />
+);
+
 async function show(onValidate: (id: number) => Promise<boolean>) {
-  await renderApp(
-    <MissedIntakesModal
-      visible
-      selectedDate={new Date(2026, 2, 29)}
-      today={new Date(2026, 2, 30, 9)}
-      intakes={intakes}
-      schemaReminders={slots}
-      onClose={jest.fn()}
-      onValidate={onValidate}
-    />,
-    { language: 'en' },
-  );
+  return renderApp(dialog(onValidate), { language: 'en' });
 }
 
 const button = (id: number) => screen.getByTestId(`missed-intake-validate-${id}`);
@@ -87,5 +88,21 @@ describe('the catch-up dialog', () => {
     });
     expect(screen.queryByTestId('missed-intakes-error')).toBeNull();
     jest.restoreAllMocks();
+  });
+
+  test.each([
+    { name: 'closed and opened again on the same day', next: [{ visible: false }, {}] },
+    { name: 'opened on another day', next: [{ day: new Date(2026, 2, 30) }] },
+    { name: 'closed, then opened on another day', next: [{ visible: false }, { day: new Date(2026, 2, 30) }] },
+  ])('the error line of a refused validation is gone once the dialog is $name', async ({ next }) => {
+    const onValidate = jest.fn(() => Promise.resolve(false));
+    const view = await show(onValidate);
+    await act(async () => {
+      fireEvent.press(button(1));
+    });
+    expect(screen.getByTestId('missed-intakes-error')).toBeOnTheScreen();
+    for (const options of next) view.rerender(dialog(onValidate, options));
+    expect(screen.getByTestId('missed-intakes-modal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('missed-intakes-error')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { eq } from 'drizzle-orm';
+import { Platform } from 'react-native';
 
 import { ToggleNotifications } from '@/components/ToggleNotifications';
 import { db, intakeNotificationConfig, IntakeNotificationStatus } from '@/database';
@@ -210,5 +211,32 @@ describe('the reminders switch on the screen', () => {
     });
     await settle();
     expect(screen.queryByTestId('notifications-prompt')).toBeNull();
+  });
+
+  test('in the browser, reminders that fired while the screen was hidden are listed when it is shown again or the page comes back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await withReminders();
+    jest.setSystemTime(at(8, 30));
+    await open('/(app)/notifcation');
+    expect(cardTimes()).toEqual(['28-03 07:30', '28-03 08:00', '28-03 08:20']);
+
+    await act(async () => {
+      router.push('/(app)/profile');
+    });
+    jest.setSystemTime(at(9, 35));
+    await act(async () => {
+      router.back();
+    });
+    await settle();
+    expect(cardTimes()).toEqual(['28-03 07:30', '28-03 08:00', '28-03 08:20', '28-03 09:30']);
+
+    // The browser tab hidden while the screen is shown, then shown again after the next reminder.
+    setAppState('background');
+    jest.setSystemTime(at(13, 1));
+    await settle();
+    setAppState('active');
+    await settle();
+    expect(cardTimes()).toHaveLength(5);
+    expect(cardTimes()[4]).toBe('28-03 13:00');
   });
 });

@@ -1,0 +1,1 @@
+export { ProgramBuildFailedScreen, type ProgramBuildFailedScreenProps } from './ProgramBuildFailedScreen';
