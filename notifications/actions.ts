@@ -11,6 +11,7 @@ import dayjs from '@/utils/date';
 import type { IntakeNotificationData } from './content';
 import { resolveDeps, type TreatmentDepsInput } from './deps';
 import { validateIntake } from './intakeRules';
+import { runExclusive } from './queue';
 import { CATEGORY_ID } from './scheduling';
 import { statementsOf } from './statements';
 
@@ -140,11 +141,14 @@ export async function HandleNotificationAlarm(response: unknown, background = tr
           });
         }
         // Every reminder of the intake goes, scheduled or already in the tray: none of them
-        // can be answered usefully any more.
-        for (const reminder of reminders) {
-          await Notifications.cancelScheduledNotificationAsync(reminder.identifier);
-          await Notifications.dismissNotificationAsync(reminder.identifier);
-        }
+        // can be answered usefully any more. In turn with the re-arming of lost reminders, so
+        // that one which read the rows before this answer cannot schedule them again after it.
+        await runExclusive(async () => {
+          for (const reminder of reminders) {
+            await Notifications.cancelScheduledNotificationAsync(reminder.identifier);
+            await Notifications.dismissNotificationAsync(reminder.identifier);
+          }
+        });
       }
     } else {
       logger.warn('"taken" action skipped: Data object missing required fields.');

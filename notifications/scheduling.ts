@@ -177,25 +177,29 @@ export async function dissmissNotfication(): Promise<void> {
  * "SYSTEM_DISMISS" in one update. When the service refuses one, the rows of those already
  * withdrawn are updated all the same and the failure is passed on.
  */
-export async function dismissIntakeNotification(record: { id: number }, deps?: TreatmentDepsInput): Promise<void> {
+export function dismissIntakeNotification(record: { id: number }, deps?: TreatmentDepsInput): Promise<void> {
   const resolved = resolveDeps(deps);
-  const scheduled = (await getIntakeNotifcations(record.id, resolved)).filter((row) => row.status === IntakeNotificationStatus.SCHEDULED);
-  const withdrawn: string[] = [];
-  try {
-    for (const row of scheduled) {
-      await Notifications.dismissNotificationAsync(row.identifier);
-      await Notifications.cancelScheduledNotificationAsync(row.identifier);
-      withdrawn.push(row.identifier);
+  // In turn with the re-arming of lost reminders, which would otherwise schedule again, from
+  // rows it read before this update, the reminders withdrawn here.
+  return runExclusive(async () => {
+    const scheduled = (await getIntakeNotifcations(record.id, resolved)).filter((row) => row.status === IntakeNotificationStatus.SCHEDULED);
+    const withdrawn: string[] = [];
+    try {
+      for (const row of scheduled) {
+        await Notifications.dismissNotificationAsync(row.identifier);
+        await Notifications.cancelScheduledNotificationAsync(row.identifier);
+        withdrawn.push(row.identifier);
+      }
+    } finally {
+      if (withdrawn.length > 0) {
+        await resolved.db
+          .update(intakeNotificationConfig)
+          .set({ status: IntakeNotificationStatus.SYSTEM_DISMISS })
+          .where(inArray(intakeNotificationConfig.identifier, withdrawn))
+          .run();
+      }
     }
-  } finally {
-    if (withdrawn.length > 0) {
-      await resolved.db
-        .update(intakeNotificationConfig)
-        .set({ status: IntakeNotificationStatus.SYSTEM_DISMISS })
-        .where(inArray(intakeNotificationConfig.identifier, withdrawn))
-        .run();
-    }
-  }
+  });
 }
 
 /**

@@ -3,7 +3,7 @@
 import { IntakeNotificationStatus } from '@/database';
 import { openTestDatabase } from '@/database/testing';
 import { i18n } from '@/i18n';
-import { cancelScheduledNotifications } from '@/notifications/scheduling';
+import { cancelScheduledNotifications, dismissIntakeNotification } from '@/notifications/scheduling';
 import { generateNotifications, keepRemindersInStep } from '@/notifications/reminders';
 import { local, patientSlots, readReminderRows, storeProgramme } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
@@ -84,6 +84,21 @@ test('reminders the system dropped are scheduled again under their own rows, onc
   await keepRemindersInStep(deps());
   expect(notificationCentre.scheduled()).toHaveLength(ahead);
   expect(await readReminderRows(db)).toHaveLength(140);
+  await expectInStep();
+});
+
+test('an intake validated while lost reminders are being re-armed keeps none of its reminders scheduled', async () => {
+  await generateNotifications(deps());
+  await jest.advanceTimersByTimeAsync(at(2, 9).getTime() - Date.now());
+  await Notifications.cancelAllScheduledNotificationsAsync();
+  const lunch = (await rowsAhead()).find((row) => row.code === 'LUNCH' && row.intakeId !== null)!;
+
+  // The re-arm has read the rows when the validation withdraws the intake's reminders.
+  const rearm = keepRemindersInStep(deps());
+  const dismissal = dismissIntakeNotification({ id: lunch.intakeId! }, { db });
+  await Promise.all([rearm, dismissal]);
+
+  expect(notificationCentre.scheduled().filter((request) => (request.content.data as { intakeId?: number }).intakeId === lunch.intakeId)).toEqual([]);
   await expectInStep();
 });
 

@@ -132,6 +132,22 @@ describe('BadgeProvider', () => {
     expect(dimmedBackdrops()).toEqual([false, true]);
   });
 
+  test('a badge earned while others are shown opens on top of them, where the one opened last is', async () => {
+    const connection = openTestDatabase();
+    await storeProgramme(connection, 'A');
+    await seedBadges(connection, [{ code: 'first_step', seen: true }, { code: 'on_track' }, { code: 'well_informed' }]);
+    await renderBadges(connection, { language: 'en' });
+    await waitFor(() => expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(2));
+    const before = screen.getAllByTestId('badge-modal-card').map((card) => card.props['aria-label'] ?? '');
+
+    await act(async () => seedBadges(connection, [{ code: 'halfway' }]));
+    await waitFor(() => expect(screen.getAllByTestId('badge-modal-card')).toHaveLength(3));
+    // The earlier dialogs keep their places under the new one, which alone darkens the screen.
+    expect(screen.getAllByTestId('badge-modal-card').slice(0, 2).map((card) => card.props['aria-label'] ?? '')).toEqual(before);
+    expect(dimmedBackdrops()).toEqual([false, false, true]);
+    expect(screen.getAllByTestId('badge-modal-card')[2]!.props['aria-label']).toBe('Halfway There');
+  });
+
   test('protocol B: a day of three validated intakes earns perfect_day', async () => {
     setProtocol('B');
     const connection = openTestDatabase();
