@@ -1,5 +1,5 @@
-// Loaded for its effect: the translation set-up starts here at the latest.
-import '@/i18n';
+// The translation set-up starts here at the latest; the first drawing waits for its language.
+import { useI18nReady } from '@/i18n';
 import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
@@ -47,7 +47,10 @@ function hideSplash() {
 }
 
 export default function RootLayout() {
-  const [loaded, error] = useAppFonts(FONT_FACES);
+  const [fontsLoaded, error] = useAppFonts(FONT_FACES);
+  // Texts are drawn in the language in use from the first frame, never in another one first.
+  const translated = useI18nReady();
+  const loaded = fontsLoaded && translated;
 
   useEffect(() => {
     if (!loaded) return;

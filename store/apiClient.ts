@@ -1,11 +1,5 @@
-import axios, {
-  AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
-
 import { API_BASE_URL } from '@/constants';
+import { createHttpClient, isHttpClientError, type HttpMethod, type RequestConfig } from './httpClient';
 import { handleSessionExpired } from './slices/sessionSlice';
 import { deleteToken, readToken } from './token';
 import type { ApiResult } from './types';
@@ -17,7 +11,7 @@ export function apiBaseAddress(host: string): string {
   return `${host.replace(/\/+$/, '')}/api/`;
 }
 
-export const apiClient = axios.create({
+export const apiClient = createHttpClient({
   baseURL: apiBaseAddress(API_BASE_URL),
   timeout: REQUEST_TIMEOUT_MS,
   withCredentials: true,
@@ -45,7 +39,7 @@ export class TokenUnavailableError extends Error {
   }
 }
 
-function relativePath(config: InternalAxiosRequestConfig): string {
+function relativePath(config: RequestConfig): string {
   return (config.url ?? '').replace(/^\/+/, '').replace(/^api\//, '');
 }
 
@@ -55,7 +49,7 @@ function relativePath(config: InternalAxiosRequestConfig): string {
  * needs the token is not sent: without it the backend would answer 401, which ends the session
  * and wipes the device.
  */
-export function setAuthToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function setAuthToken(config: RequestConfig): RequestConfig {
   let token: string | null;
   try {
     token = readToken();
@@ -64,48 +58,24 @@ export function setAuthToken(config: InternalAxiosRequestConfig): InternalAxiosR
     if (!PATHS_WITHOUT_TOKEN.has(path)) throw new TokenUnavailableError(path, error);
     token = null;
   }
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
+  if (token) config.headers.Authorization = `Bearer ${token}`;
+  else delete config.headers.Authorization;
   return config;
 }
 
 /**
- * The error handed to callers: the same status, body, code and message, but without the
- * request's headers and body, so that logging a failure can never print the token or a PIN.
+ * Response hook for failures: a 401 ends the session, then every failure reaches the caller. The
+ * client's errors hold the answer and the request's method and address, never its headers or
+ * body, so that logging a failure can never print the token or a PIN.
  */
-function withoutRequestDetails(error: AxiosError): AxiosError {
-  const config = error.config;
-  const safeConfig = (config ? { method: config.method, url: config.url, baseURL: config.baseURL, timeout: config.timeout } : undefined) as
-    | InternalAxiosRequestConfig
-    | undefined;
-  const response = error.response
-    ? ({
-        status: error.response.status,
-        statusText: error.response.statusText,
-        headers: error.response.headers,
-        data: error.response.data,
-        config: safeConfig,
-      } as AxiosResponse)
-    : undefined;
-  return new AxiosError(error.message, error.code, safeConfig, undefined, response);
-}
-
-/** Response hook for failures: a 401 ends the session, then every failure reaches the caller. */
 export async function errorHandler(error: unknown): Promise<never> {
-  if (!axios.isAxiosError(error)) throw error;
-  const safe = withoutRequestDetails(error);
-  const status = safe.response?.status;
-  console.warn(
-    '[apiClient] Request failed:',
-    (safe.config?.method ?? 'get').toUpperCase(),
-    safe.config?.url ?? '',
-    status ?? 'no answer',
-    safe.message,
-  );
+  if (!isHttpClientError(error)) throw error;
+  const status = error.response?.status;
+  console.warn('[apiClient] Request failed:', error.config.method.toUpperCase(), error.config.url, status ?? 'no answer', error.message);
   if (status === 401 && injectedStore) {
     await injectedStore.dispatch(handleSessionExpired());
   }
-  throw safe;
+  throw error;
 }
 
 apiClient.interceptors.request.use(setAuthToken);
@@ -118,7 +88,7 @@ export async function forgetAuthToken(): Promise<void> {
 }
 
 /** Sends one request to a path under "/api/" and gives its body and status. */
-export async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiResult<T>> {
+export async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<ApiResult<T>> {
   const response = await apiClient.request<T>({ method, url: path, data: body });
   return { data: response.data, status: response.status };
 }
@@ -129,7 +99,7 @@ export async function request<T>(method: Method, path: string, body?: unknown): 
  */
 export function isNetworkRequestError(value: unknown): boolean {
   const target = pickError(value);
-  return axios.isAxiosError(target) && !target.response;
+  return isHttpClientError(target) && !target.response;
 }
 
 function pickError(value: unknown): unknown {

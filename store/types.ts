@@ -1,5 +1,6 @@
-import type { AxiosError } from 'axios';
 import type { Dayjs } from 'dayjs';
+
+import type { HttpClientError } from './httpClient';
 
 /** The slot of a daily intake. */
 export type ReminderCode = 'BREAKFAST' | 'LUNCH' | 'DINNER' | 'SLEEP';
@@ -53,7 +54,7 @@ export type ApiErrorBody = {
  * backend answered and without it when no answer came. A failure that is not an HTTP error
  * (the secure store inside an action) arrives as that failure itself.
  */
-export type ApiError = AxiosError<ApiErrorBody>;
+export type ApiError = HttpClientError<ApiErrorBody>;
 
 export type LoginRequest = { email: string; password: string };
 

@@ -13,7 +13,7 @@ import {
   getCategoryInfo,
   IconColors,
 } from '@/constants/badges';
-import { resources } from '@/i18n';
+import { TABLES } from '@/i18n/__fixtures__/tables';
 
 describe('badge catalogue', () => {
   test('fourteen badges in catalogue order, each with its category, icon and French-stem keys', () => {
@@ -47,7 +47,7 @@ describe('badge catalogue', () => {
     ];
     expect(keys).toHaveLength(52);
     for (const language of ['fr', 'en', 'ar'] as const) {
-      const table = resources[language].translation as Record<string, string>;
+      const table = TABLES[language];
       expect(keys.filter((key) => !table[key]?.trim())).toEqual([]);
     }
   });

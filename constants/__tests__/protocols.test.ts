@@ -1,5 +1,5 @@
 import { copySchemaReminders, findSchemaReminder, getProtocol, PROTOCOLS, slotHasTablet } from '@/constants/protocols';
-import { resources } from '@/i18n';
+import { TABLES } from '@/i18n/__fixtures__/tables';
 
 describe('PROTOCOLS', () => {
   test('A then B: four slots of 3 capsules, three of 4, the tablet at breakfast and dinner only', () => {
@@ -45,8 +45,8 @@ describe('PROTOCOLS', () => {
     expect(findSchemaReminder(getProtocol('A')!.reminders, 'SLEEP')?.icon).toBe('bed');
   });
 
-  test.each(Object.keys(resources))('every key of the catalogue has its text in "%s"', (language) => {
-    const table = resources[language as keyof typeof resources].translation as Record<string, string>;
+  test.each(Object.keys(TABLES))('every key of the catalogue has its text in "%s"', (language) => {
+    const table = TABLES[language as keyof typeof TABLES];
     const keys = PROTOCOLS.flatMap((protocol) => [
       protocol.title,
       protocol.description,

@@ -71,12 +71,28 @@ describe('language at start', () => {
     expect(setup.i18n.language).toBe(expected);
   });
 
-  it('translates with the device language while the stored choice is still being read', async () => {
+  it('translates in French at once, then in the language in use once it is ready', async () => {
     const { setup } = startApp({ locales: [locale('en-US')], stored: 'ar' });
     expect(setup.i18n.isInitialized).toBe(true);
-    expect(setup.i18n.t('tabs.home')).toBe('Home');
+    expect(setup.i18n.t('tabs.home')).toBe('Accueil');
     await setup.i18nReady;
     expect(setup.i18n.t('tabs.home')).toBe('الرئيسية');
+  });
+
+  // French is built in: it is the fallback of every other language.
+  it.each<[string, string | undefined, DeviceLocale[], string, string, string[]]>([
+    ['"fr" stored, Arabic device', 'fr', [locale('ar-TN')], 'fr', 'Accueil', ['fr']],
+    ['"en" stored, Arabic device', 'en', [locale('ar-TN')], 'en', 'Home', ['en', 'fr']],
+    ['"ar" stored, English device', 'ar', [locale('en-US')], 'ar', 'الرئيسية', ['ar', 'fr']],
+    ['"de" stored, English device', 'de', [locale('en-US')], 'de', 'Accueil', ['fr']],
+    ['nothing stored, English device', undefined, [locale('en-GB')], 'en', 'Home', ['en', 'fr']],
+    ['nothing stored, German device', undefined, [locale('de-DE')], 'fr', 'Accueil', ['fr']],
+  ])('%s: starts with the texts of its language and loads no other table', async (_case, stored, locales, language, home, tables) => {
+    const { setup } = startApp({ locales, stored });
+    await setup.i18nReady;
+    expect([setup.i18n.language, setup.i18n.t('tabs.home')]).toEqual([language, home]);
+    // French is built in: it is the fallback of every other language.
+    expect(CODES.filter((code) => setup.i18n.hasResourceBundle(code, 'translation')).sort()).toEqual(tables);
   });
 
   it('falls back to the French texts for a stored code outside the three', async () => {
@@ -121,6 +137,32 @@ describe('changeI18nLanguage', () => {
     expect(storage.__INTERNAL_MOCK_STORAGE__.user_language).toBeUndefined();
   });
 
+  it.each(['en', 'ar'])('to %p, not loaded yet: the texts change once, from French to that language, never to a key', async (code) => {
+    const { setup } = startApp({ locales: [locale('fr-FR')] });
+    await setup.i18nReady;
+    expect(setup.i18n.hasResourceBundle(code, 'translation')).toBe(false);
+    const expected = code === 'en' ? 'Home' : 'الرئيسية';
+    const seenAtChange: string[] = [];
+    setup.i18n.on('languageChanged', () => seenAtChange.push(setup.i18n.t('tabs.home')));
+    const switching = setup.changeI18nLanguage(code);
+    const meanwhile: string[] = [];
+    while (!setup.i18n.hasResourceBundle(code, 'translation')) {
+      meanwhile.push(setup.i18n.t('tabs.home'));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await switching;
+    expect(new Set(meanwhile)).toEqual(new Set(['Accueil']));
+    expect(seenAtChange).toEqual([expected]);
+    expect([setup.i18n.language, setup.i18n.t('tabs.home')]).toEqual([code, expected]);
+  });
+
+  it('a text missing from the language in use comes from French', async () => {
+    const { setup } = startApp({ locales: [locale('fr-FR')] });
+    await setup.changeI18nLanguage('en');
+    setup.i18n.addResource('fr', 'translation', 'only.in.french', 'Seulement en français');
+    expect(setup.i18n.t('only.in.french')).toBe('Seulement en français');
+  });
+
   it('wins over a stored choice that is still being read', async () => {
     const { setup } = startApp({ locales: [locale('fr-FR')], stored: 'ar', slowRead: true });
     await setup.changeI18nLanguage('en');
@@ -161,6 +203,8 @@ describe('lookups', () => {
     const { setup } = startApp({ locales: [locale('en-US')] });
     await setup.i18nReady;
     i18n = setup.i18n;
+    // Lookups below name other languages than the one in use.
+    await i18n.loadLanguages([...CODES]);
   });
 
   it('finds a text by its whole key, also when it starts another key', () => {

@@ -194,7 +194,7 @@ describe('login restore through the local backend', () => {
     await waitFor(() => expect(new Set(uploads().map((request) => request.path)).size).toBe(5));
     const reUploaded = lastBody('sync/sync-treatment/');
     expect(reUploaded.map((day: { date: string; intakes: unknown[] }) => [day.date, day.intakes.length])).toEqual(
-      (await apiClient.get('sync/get-treatment/')).data.map((day: { date: string; intakes: unknown[] }) => [day.date, day.intakes.length]),
+      (await apiClient.get<{ date: string; intakes: unknown[] }[]>('sync/get-treatment/')).data.map((day) => [day.date, day.intakes.length]),
     );
     view.unmount();
   });

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import dayjs from 'dayjs';
 
 import * as actions from '../actions';
@@ -6,6 +5,7 @@ import { getActiveTreatmentCount, requestDeleteAccount, updatePin } from '../act
 import { login, logout, requestPinReset, signup } from '../actions/auth';
 import { reportEffect } from '../actions/report';
 import { SYNC_REQUEST_ACTIONS } from '../actions/sync';
+import { HttpClientError } from '../httpClient';
 import { accountReducer, resetAccount, type AccountState } from '../slices/accountSlice';
 import { authReducer, loginUser, resetAuth, type AuthState } from '../slices/authSlice';
 import { onBoardingReducer, onLogin, onSignUp, resetOnBoarding } from '../slices/onBoardingSlice';
@@ -23,7 +23,7 @@ import {
   updateXP,
   type TreatmentState,
 } from '../slices/treatmentSlice';
-import type { ApiError, SchemaReminder } from '../types';
+import type { ApiError, ApiErrorBody, SchemaReminder } from '../types';
 
 const init = { type: '@@init' };
 const NOW = new Date('2025-03-10T09:15:00.000Z');
@@ -43,9 +43,10 @@ const breakfast: SchemaReminder = {
 };
 const lunch: SchemaReminder = { ...breakfast, code: 'LUNCH', label: 'reminders.lunch', time: '12:30', intakes: [breakfast.intakes[0]!] };
 
+const REQUEST = { method: 'post', url: 'auth/login/', baseURL: '/api/', timeout: 15000 } as const;
 function httpError(status?: number, data?: unknown): ApiError {
-  const response = status === undefined ? undefined : ({ status, data, statusText: '', headers: {}, config: {} } as AxiosResponse);
-  return new AxiosError(status ? `Request failed with status code ${status}` : 'Network Error', 'ERR', undefined, undefined, response) as ApiError;
+  const response = status === undefined ? undefined : { status, data: data as ApiErrorBody, statusText: '', headers: {}, config: REQUEST };
+  return new HttpClientError(status ? `Request failed with status code ${status}` : 'Network Error', status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK', REQUEST, response);
 }
 
 beforeEach(() => {
