@@ -2,7 +2,7 @@
 // asserted: the machine's load decides the figures):
 // - a login restoring 10, 30 and 90 days of records: the posts to the web database's worker,
 //   the main thread's busy time, and the time from the PIN to the loading screens' closing beyond
-//   the delays the login job is built with;
+//   the delays the PIN sheet and the login job are built with;
 // - opening the address signed in, to the home screen drawn;
 // - "Taken" from a reminder's action, from the reminder sheet and from the home card, to the card
 //   drawn as taken, with a ten-day programme and with 90 days of records.
@@ -53,9 +53,9 @@ function perfProbe() {
     return { count: inside.length, ms: inside.reduce((total, [, duration]) => total + duration, 0) };
   };
 
-  // The login: the PIN typed, each loading screen's done state, the last one gone.
+  // The login: the PIN typed, the first loading screen up, each one's done state, the last one gone.
   probe.watchRestore = () => {
-    const restore = { pinAt: null, doneAt: [], goneAt: null };
+    const restore = { pinAt: null, shownAt: null, doneAt: [], goneAt: null };
     probe.restore = restore;
     let screens = 0;
     let checks = 0;
@@ -73,7 +73,9 @@ function perfProbe() {
       if (restore.pinAt === null) return;
       const nowScreens = count('[data-testid="loading-screen"]');
       const nowChecks = count('[data-testid="loading-check"]');
+      if (nowScreens > 0 && restore.shownAt === null) restore.shownAt = now();
       if (nowChecks > checks) restore.doneAt.push(now());
+      // The screens may take turns, one closing before the next comes up: the last closing counts.
       if (nowScreens === 0 && screens > 0) {
         restore.goneAt = now();
         restore.postsAtGone = probe.posts;
@@ -144,6 +146,15 @@ function designedDelay(file, name) {
   return Number(found[1]);
 }
 
+/** A field of a table of timings the app is built with (`NAME = { field: 300, ... }`), from its source. */
+function designedTiming(file, name, field) {
+  const table = fs.readFileSync(file, 'utf8').match(new RegExp(`\\b${name}\\s*=\\s*\\{([^}]*)\\}`));
+  assert.ok(table, `${file} declares ${name}`);
+  const found = table[1].match(new RegExp(`\\b${field}\\s*:\\s*(\\d+)\\b`));
+  assert.ok(found, `${name} in ${file} has ${field}`);
+  return Number(found[1]);
+}
+
 let app;
 const sessions = new Map();
 const restores = new Map();
@@ -206,6 +217,7 @@ async function measureRestore(days, patient, phone) {
     return {
       posts: restore.postsAtGone - restore.postsAtPin,
       syncPosts: restore.syncPostsAtGone - restore.syncPostsAtPin,
+      untilShown: restore.shownAt - restore.pinAt,
       untilDone: restore.doneAt[0] - restore.pinAt,
       untilGone: restore.goneAt - restore.pinAt,
       closing: restore.goneAt - restore.doneAt[restore.doneAt.length - 1],
@@ -226,14 +238,22 @@ test('a login restoring 10, 30 and 90 days: worker posts, main-thread time, and 
       sessions.delete(30);
     }
   }
+  // Once the PIN is accepted, the sheet keeps its spinner for a while and then plays its check
+  // (rise, hold, shrink) before it hands over to the login job and its loading screen.
+  const pinSuccess = designedDelay('components/OtpSheet/OtpSheet.tsx', 'OTP_SUCCESS_DELAY_MS');
+  const checkParts = ['rise', 'hold', 'shrink'].map((field) => designedTiming('components/LoadingOverlay.tsx', 'LOADING_OVERLAY_TIMING', field));
+  const pinSheetDelay = pinSuccess + checkParts.reduce((total, part) => total + part, 0);
   const stepDelay = designedDelay('providers/onboarding.tsx', 'LOGIN_STEP_DELAY_MS');
   const languageDelay = designedDelay('providers/language.tsx', 'LANGUAGE_DONE_DELAY_MS');
   print('login restore, one login each (the machine is shared, so the figures are noisy)');
-  print('days | records | worker posts (sync) | main thread busy | long tasks | PIN -> set-up done | PIN -> screens closed | beyond the designed delays');
+  print(
+    'days | records | worker posts (sync) | main thread busy | long tasks | PIN -> set-up shown | PIN -> set-up done | PIN -> screens closed | beyond the designed delays',
+  );
   for (const [days, r] of restores) {
-    // The job waits twice for the login step's delay, the language switch for its own, and the
-    // last screen then plays its closing (check, message, pause, fade), measured as it played.
-    const designed = 2 * stepDelay + languageDelay + r.closing;
+    // The PIN sheet shows its success, the job waits twice for the login step's delay, the
+    // language switch for its own, and the last screen then plays its closing (check, message,
+    // pause, fade), measured as it played.
+    const designed = pinSheetDelay + 2 * stepDelay + languageDelay + r.closing;
     print(
       [
         String(days).padStart(4),
@@ -241,6 +261,7 @@ test('a login restoring 10, 30 and 90 days: worker posts, main-thread time, and 
         `${r.posts} (${r.syncPosts})`.padStart(19),
         ms(r.busyMs).padStart(16),
         `${r.longTasks.count}, ${ms(r.longTasks.ms)}`.padStart(10),
+        ms(r.untilShown).padStart(19),
         ms(r.untilDone).padStart(18),
         ms(r.untilGone).padStart(21),
         `${ms(r.untilGone - designed)} (designed ${ms(designed)})`,
@@ -261,7 +282,11 @@ test('a login restoring 10, 30 and 90 days: worker posts, main-thread time, and 
   }
   print('worker posts: messages to the database worker, in brackets those the page waited on synchronously;');
   print('main thread busy: the DevTools protocol\'s TaskDuration over the login; long tasks: those over 50 ms, count and total');
-  print(`designed delays: 2 x ${stepDelay} ms (login steps) + ${languageDelay} ms (language switch) + the last screen's closing as it played`);
+  print(
+    `designed delays: ${pinSuccess} + ${checkParts.join(' + ')} ms (the PIN sheet's spinner, then its check) + 2 x ${stepDelay} ms (login steps) + ` +
+      `${languageDelay} ms (language switch) + the last screen's closing as it played`,
+  );
+  print(`PIN -> set-up shown: the PIN checked, then the sheet's ${pinSheetDelay} ms; the rest of the login job runs under the set-up screen`);
 });
 
 test('opening the address signed in, to the home screen drawn', async () => {
