@@ -51,21 +51,42 @@ export async function buildIntakeNotifications(
   record: IntakeRecordLike,
   slots: readonly SchemaReminder[] | null | undefined,
 ): Promise<IntakeNotification[]> {
-  const reminders: IntakeNotification[] = [];
-  const slot = findSchemaReminder(slots ?? [], record.code);
-  if (slotHasTablet(slot)) {
-    reminders.push({
-      code: record.code,
-      title: i18n.t(IPPNOtifcationContentConfig.title),
-      body: i18n.t(IPPNOtifcationContentConfig.body),
-      type: IntakeNotificationType.IPP_REMINDER,
-      date: new Date(record.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS),
-      intakeId: null,
-    });
-  }
-  const medications = getMedicationsLabel(slots, record.code);
-  reminders.push(...getIntakeScheduledNotifcation(record, medications));
-  return reminders;
+  return reminderBuilder(slots)(record);
+}
+
+type SlotTexts = { tablet: { title: string; body: string } | null; medications: string };
+
+// The builder of many records' reminders: what depends on the slot alone (its tablet texts, its
+// medications label) is looked up once per slot, in the language current when it first serves.
+function reminderBuilder(slots: readonly SchemaReminder[] | null | undefined): (record: IntakeRecordLike) => IntakeNotification[] {
+  const bySlot = new Map<string, SlotTexts>();
+  const textsOf = (code: string): SlotTexts => {
+    let texts = bySlot.get(code);
+    if (!texts) {
+      const tablet = slotHasTablet(findSchemaReminder(slots ?? [], code))
+        ? { title: i18n.t(IPPNOtifcationContentConfig.title), body: i18n.t(IPPNOtifcationContentConfig.body) }
+        : null;
+      texts = { tablet, medications: getMedicationsLabel(slots, code) };
+      bySlot.set(code, texts);
+    }
+    return texts;
+  };
+  return (record) => {
+    const { tablet, medications } = textsOf(record.code);
+    const reminders: IntakeNotification[] = [];
+    if (tablet) {
+      reminders.push({
+        code: record.code,
+        title: tablet.title,
+        body: tablet.body,
+        type: IntakeNotificationType.IPP_REMINDER,
+        date: new Date(record.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS),
+        intakeId: null,
+      });
+    }
+    reminders.push(...getIntakeScheduledNotifcation(record, medications));
+    return reminders;
+  };
 }
 
 // Identifies one reminder of one intake, so that a generation never adds a reminder that is
@@ -81,18 +102,16 @@ async function alreadyScheduledKeys(rows: readonly IntakeNotificationConfig[]): 
   return new Set(rows.filter((row) => held.has(row.identifier)).map(reminderKey));
 }
 
-async function buildAll(records: readonly IntakeRecordLike[], slots: readonly SchemaReminder[]): Promise<IntakeNotification[]> {
-  const built = await Promise.all(
-    records.map(async (record) => {
-      try {
-        return await buildIntakeNotifications(record, slots);
-      } catch (error) {
-        console.error(`Failed to build notifications for intake ${record.id}:`, error);
-        return [];
-      }
-    }),
-  );
-  return built.flat();
+function buildAll(records: readonly IntakeRecordLike[], slots: readonly SchemaReminder[]): IntakeNotification[] {
+  const build = reminderBuilder(slots);
+  return records.flatMap((record) => {
+    try {
+      return build(record);
+    } catch (error) {
+      console.error(`Failed to build notifications for intake ${record.id}:`, error);
+      return [];
+    }
+  });
 }
 
 /**
@@ -136,7 +155,7 @@ export const seedNotifications = loadingDecorator(
  */
 async function scheduleUpcoming(records: readonly IntakeRecordLike[], deps: Resolved): Promise<IntakeNotification[]> {
   const now = deps.now();
-  const built = await buildAll(records, deps.slots());
+  const built = buildAll(records, deps.slots());
   const held = await alreadyScheduledKeys(await readNotificationConfigs(deps.db));
   let upcoming = built.filter((reminder) => isStillAhead(reminder.date, now) && !held.has(reminderKey(reminder)));
   const window = schedulingWindow();
