@@ -1,7 +1,7 @@
 // The statements an answer to a reminder runs, prepared once per database: building a query
 // costs far more than running it, and "Taken" runs a score of them while the day moves.
 // Every placeholder takes the stored form: instants as whole seconds, flags as 1 or 0.
-import { and, asc, eq, gt, sql, type SQL } from 'drizzle-orm';
+import { and, asc, eq, gt, sql } from 'drizzle-orm';
 
 import {
   intakeNotificationConfig,
@@ -10,7 +10,7 @@ import {
   type AppDatabase,
   type NotificationConfigInput,
 } from '@/database';
-import { chunkStatements, inChunks, placeholderOf, storedSeconds } from '@/database/queries/rowChunks';
+import { chunkStatements, chunkValues, inChunks, storedSeconds } from '@/database/queries/rowChunks';
 
 // A value bound as it is stored: the columns do not convert what a placeholder carries.
 const raw = (name: string) => sql`${sql.placeholder(name)}`;
@@ -97,17 +97,7 @@ export async function insertReminderRows(db: AppDatabase, rows: readonly Notific
 const REMINDER_COLUMNS = ['code', 'identifier', 'intakeId', 'type', 'status', 'treatmentType', 'title', 'body', 'date'] as const;
 
 const insertReminders = chunkStatements((db, size) =>
-  db
-    .insert(intakeNotificationConfig)
-    .values(
-      Array.from({ length: size }, (_, row) =>
-        Object.fromEntries(REMINDER_COLUMNS.map((column) => [column, raw(placeholderOf(column, row))])) as Record<
-          (typeof REMINDER_COLUMNS)[number],
-          SQL
-        >,
-      ),
-    )
-    .prepare(),
+  db.insert(intakeNotificationConfig).values(chunkValues(REMINDER_COLUMNS, size)).prepare(),
 );
 
 /** An instant as a condition placeholder takes it: whole seconds. */

@@ -3,6 +3,8 @@
 // for each power-of-two count of rows, and a write of n rows runs the few chunks whose sizes add
 // up to n (140 rows: 64 + 64 + 8 + 4). The largest chunk keeps a statement under the 999 bound
 // values that older SQLite builds accept.
+import { sql, type SQL } from 'drizzle-orm';
+
 import type { AppDatabase } from '../connection';
 import { toInstant } from '../dates';
 import type { DateInput } from '../types';
@@ -26,7 +28,18 @@ export function chunkSizes(count: number): number[] {
 }
 
 /** The placeholder name of a column in the n-th row of a chunk. */
-export const placeholderOf = (column: string, row: number): string => `${column}_${row}`;
+const placeholderOf = (column: string, row: number): string => `${column}_${row}`;
+
+/**
+ * The values of a chunk's insert: `size` rows of one placeholder per column, each bound as it is
+ * stored (the columns do not convert what a placeholder carries).
+ */
+export function chunkValues<C extends string>(columns: readonly C[], size: number): Record<C, SQL>[] {
+  return Array.from(
+    { length: size },
+    (_, row) => Object.fromEntries(columns.map((column) => [column, sql`${sql.placeholder(placeholderOf(column, row))}`])) as Record<C, SQL>,
+  );
+}
 
 /**
  * Prepared statements of one kind, one per database handle and chunk size, prepared at first use

@@ -1,5 +1,5 @@
 // Programme days: reads, the programme write, perfect days and streaks.
-import { and, asc, eq, gte, isNotNull, lte, sql } from 'drizzle-orm';
+import { and, asc, eq, gte, isNotNull, lte } from 'drizzle-orm';
 import { TREATMENT_PERIOD_IN_DAYS } from '@/constants';
 import type { AppDatabase } from '../connection';
 import { endOfLocalDay, isNextLocalDay, startOfLocalDay, toInstant } from '../dates';
@@ -11,7 +11,7 @@ import {
   type UserTreatmentHistoryTakeRecord,
 } from '../schema';
 import type { DateInput, TreatmentDay, TreatmentDayWithIntakes, TreatmentDayWithRecords } from '../types';
-import { chunkStatements, inChunks, placeholderOf, storedSeconds } from './rowChunks';
+import { chunkStatements, chunkValues, inChunks, storedSeconds } from './rowChunks';
 
 /** Tables read by the day lists that carry their take records. */
 export const TREATMENT_HISTORY_WITH_RECORDS_TABLES = ['userTreatmentHistory', 'userTreatmentHistoryTakeRecord'] as const;
@@ -131,7 +131,7 @@ export async function writeTreatmentProgram(tx: AppDatabase, days: readonly Trea
   const inserted = (
     await inChunks(
       dayRows,
-      (row) => ({ date: row.date, isPerfect: row.isPerfect }),
+      (row) => ({ date: row.date, is_perfect: row.isPerfect }),
       (size, params) => insertDays(tx, size).all(params),
     )
   ).flat();
@@ -160,37 +160,20 @@ export async function writeTreatmentProgram(tx: AppDatabase, days: readonly Trea
   await inChunks(takeRecords, (record) => record, (size, params) => insertTakeRecords(tx, size).run(params));
 }
 
-// Values bound in their stored form (`storedSeconds`, flags as 1 or 0).
-const stored = (name: string) => sql`${sql.placeholder(name)}`;
-
 type TakeRecordValues = { treatmentHistoryId: number; taken: number; date: number; code: string; intakeDateTime: number | null };
 
+// Values bound in their stored form (`storedSeconds`, flags as 1 or 0).
 const insertDays = chunkStatements((db, size) =>
   db
     .insert(userTreatmentHistory)
-    .values(
-      Array.from({ length: size }, (_, row) => ({
-        date: stored(placeholderOf('date', row)),
-        is_perfect: stored(placeholderOf('isPerfect', row)),
-      })),
-    )
+    .values(chunkValues(['date', 'is_perfect'], size))
     .returning({ id: userTreatmentHistory.id, date: userTreatmentHistory.date })
     .prepare(),
 );
 
+const TAKE_RECORD_COLUMNS = ['treatmentHistoryId', 'taken', 'date', 'code', 'intakeDateTime'] as const;
 const insertTakeRecords = chunkStatements((db, size) =>
-  db
-    .insert(userTreatmentHistoryTakeRecord)
-    .values(
-      Array.from({ length: size }, (_, row) => ({
-        treatmentHistoryId: stored(placeholderOf('treatmentHistoryId', row)),
-        taken: stored(placeholderOf('taken', row)),
-        date: stored(placeholderOf('date', row)),
-        code: stored(placeholderOf('code', row)),
-        intakeDateTime: stored(placeholderOf('intakeDateTime', row)),
-      })),
-    )
-    .prepare(),
+  db.insert(userTreatmentHistoryTakeRecord).values(chunkValues(TAKE_RECORD_COLUMNS, size)).prepare(),
 );
 
 export async function createTreatmentDay(db: AppDatabase, row: DayRowInput): Promise<void> {
