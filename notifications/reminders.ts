@@ -2,7 +2,7 @@
 // slot holds the tablet), its primary reminder and two follow-ups, with texts translated now,
 // handed to the notification service, one "SCHEDULED" row per reminder it accepted.
 import { useMemo } from 'react';
-import { and, asc, eq, gte } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
@@ -12,7 +12,6 @@ import {
   IntakeNotificationStatus,
   IntakeNotificationType,
   readNotificationConfigs,
-  userTreatmentHistoryTakeRecord,
   type AppDatabase,
   type IntakeNotificationConfig,
   type NotificationConfigInput,
@@ -26,7 +25,7 @@ import { loadingDecorator } from '@/utils/loadingDecorator';
 import { IPPNOtifcationContentConfig, type IntakeNotification, type IntakeRecordLike } from './content';
 import { isStillAhead, resolveDeps, type TreatmentDeps, type TreatmentDepsInput } from './deps';
 import { runExclusive } from './queue';
-import { insertReminderRows } from './statements';
+import { insertReminderRows, statementsOf, storedSeconds } from './statements';
 import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow } from './scheduling';
 
 const MINUTE_MS = 60_000;
@@ -233,12 +232,7 @@ async function generateNow(deps: Resolved): Promise<IntakeNotification[]> {
   const now = deps.now();
   // From the last follow-up back: an intake due now keeps the follow-ups still ahead of it.
   const from = new Date(Math.floor((now.getTime() - LAST_FOLLOW_UP_MINUTES * MINUTE_MS) / 1000) * 1000);
-  const records = await deps.db
-    .select()
-    .from(userTreatmentHistoryTakeRecord)
-    .where(and(gte(userTreatmentHistoryTakeRecord.date, from), eq(userTreatmentHistoryTakeRecord.taken, false)))
-    .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
-    .all();
+  const records = await statementsOf(deps.db).untakenRecordsFrom.all({ fromSecond: storedSeconds(from) });
   return scheduleUpcoming(records, deps);
 }
 

@@ -1,7 +1,7 @@
 // The statements an answer to a reminder runs, prepared once per database: building a query
 // costs far more than running it, and "Taken" runs a score of them while the day moves.
 // Every placeholder takes the stored form: instants as whole seconds, flags as 1 or 0.
-import { and, asc, eq, gt, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, gte, sql } from 'drizzle-orm';
 
 import {
   intakeNotificationConfig,
@@ -49,6 +49,12 @@ function prepareAll(db: AppDatabase) {
       .select()
       .from(record)
       .where(and(eq(record.treatmentHistoryId, sql.placeholder('dayId')), gt(record.date, sql.placeholder('afterSecond'))))
+      .orderBy(asc(record.date), asc(record.id))
+      .prepare(),
+    untakenRecordsFrom: db
+      .select()
+      .from(record)
+      .where(and(gte(record.date, sql.placeholder('fromSecond')), eq(record.taken, false)))
       .orderBy(asc(record.date), asc(record.id))
       .prepare(),
     setTakeRecordDate: db.update(record).set({ date: raw('date') }).where(eq(record.id, sql.placeholder('id'))).prepare(),
