@@ -2,7 +2,7 @@
 // slot holds the tablet), its primary reminder and two follow-ups, with texts translated now,
 // handed to the notification service, one "SCHEDULED" row per reminder it accepted.
 import { useMemo } from 'react';
-import { and, asc, eq, gte } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
@@ -12,7 +12,6 @@ import {
   IntakeNotificationStatus,
   IntakeNotificationType,
   readNotificationConfigs,
-  userTreatmentHistoryTakeRecord,
   type AppDatabase,
   type IntakeNotificationConfig,
   type NotificationConfigInput,
@@ -26,7 +25,7 @@ import { loadingDecorator } from '@/utils/loadingDecorator';
 import { IPPNOtifcationContentConfig, type IntakeNotification, type IntakeRecordLike } from './content';
 import { isStillAhead, resolveDeps, type TreatmentDeps, type TreatmentDepsInput } from './deps';
 import { runExclusive } from './queue';
-import { insertReminderRows } from './statements';
+import { insertReminderRows, statementsOf, storedSeconds } from './statements';
 import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow } from './scheduling';
 
 const MINUTE_MS = 60_000;
@@ -51,21 +50,42 @@ export async function buildIntakeNotifications(
   record: IntakeRecordLike,
   slots: readonly SchemaReminder[] | null | undefined,
 ): Promise<IntakeNotification[]> {
-  const reminders: IntakeNotification[] = [];
-  const slot = findSchemaReminder(slots ?? [], record.code);
-  if (slotHasTablet(slot)) {
-    reminders.push({
-      code: record.code,
-      title: i18n.t(IPPNOtifcationContentConfig.title),
-      body: i18n.t(IPPNOtifcationContentConfig.body),
-      type: IntakeNotificationType.IPP_REMINDER,
-      date: new Date(record.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS),
-      intakeId: null,
-    });
-  }
-  const medications = getMedicationsLabel(slots, record.code);
-  reminders.push(...getIntakeScheduledNotifcation(record, medications));
-  return reminders;
+  return reminderBuilder(slots)(record);
+}
+
+type SlotTexts = { tablet: { title: string; body: string } | null; medications: string };
+
+// The builder of many records' reminders: what depends on the slot alone (its tablet texts, its
+// medications label) is looked up once per slot, in the language current when it first serves.
+function reminderBuilder(slots: readonly SchemaReminder[] | null | undefined): (record: IntakeRecordLike) => IntakeNotification[] {
+  const bySlot = new Map<string, SlotTexts>();
+  const textsOf = (code: string): SlotTexts => {
+    let texts = bySlot.get(code);
+    if (!texts) {
+      const tablet = slotHasTablet(findSchemaReminder(slots ?? [], code))
+        ? { title: i18n.t(IPPNOtifcationContentConfig.title), body: i18n.t(IPPNOtifcationContentConfig.body) }
+        : null;
+      texts = { tablet, medications: getMedicationsLabel(slots, code) };
+      bySlot.set(code, texts);
+    }
+    return texts;
+  };
+  return (record) => {
+    const { tablet, medications } = textsOf(record.code);
+    const reminders: IntakeNotification[] = [];
+    if (tablet) {
+      reminders.push({
+        code: record.code,
+        title: tablet.title,
+        body: tablet.body,
+        type: IntakeNotificationType.IPP_REMINDER,
+        date: new Date(record.date.getTime() - IPP_LEAD_MINUTES * MINUTE_MS),
+        intakeId: null,
+      });
+    }
+    reminders.push(...getIntakeScheduledNotifcation(record, medications));
+    return reminders;
+  };
 }
 
 // Identifies one reminder of one intake, so that a generation never adds a reminder that is
@@ -81,18 +101,16 @@ async function alreadyScheduledKeys(rows: readonly IntakeNotificationConfig[]): 
   return new Set(rows.filter((row) => held.has(row.identifier)).map(reminderKey));
 }
 
-async function buildAll(records: readonly IntakeRecordLike[], slots: readonly SchemaReminder[]): Promise<IntakeNotification[]> {
-  const built = await Promise.all(
-    records.map(async (record) => {
-      try {
-        return await buildIntakeNotifications(record, slots);
-      } catch (error) {
-        console.error(`Failed to build notifications for intake ${record.id}:`, error);
-        return [];
-      }
-    }),
-  );
-  return built.flat();
+function buildAll(records: readonly IntakeRecordLike[], slots: readonly SchemaReminder[]): IntakeNotification[] {
+  const build = reminderBuilder(slots);
+  return records.flatMap((record) => {
+    try {
+      return build(record);
+    } catch (error) {
+      console.error(`Failed to build notifications for intake ${record.id}:`, error);
+      return [];
+    }
+  });
 }
 
 /**
@@ -136,7 +154,7 @@ export const seedNotifications = loadingDecorator(
  */
 async function scheduleUpcoming(records: readonly IntakeRecordLike[], deps: Resolved): Promise<IntakeNotification[]> {
   const now = deps.now();
-  const built = await buildAll(records, deps.slots());
+  const built = buildAll(records, deps.slots());
   const held = await alreadyScheduledKeys(await readNotificationConfigs(deps.db));
   let upcoming = built.filter((reminder) => isStillAhead(reminder.date, now) && !held.has(reminderKey(reminder)));
   const window = schedulingWindow();
@@ -214,12 +232,7 @@ async function generateNow(deps: Resolved): Promise<IntakeNotification[]> {
   const now = deps.now();
   // From the last follow-up back: an intake due now keeps the follow-ups still ahead of it.
   const from = new Date(Math.floor((now.getTime() - LAST_FOLLOW_UP_MINUTES * MINUTE_MS) / 1000) * 1000);
-  const records = await deps.db
-    .select()
-    .from(userTreatmentHistoryTakeRecord)
-    .where(and(gte(userTreatmentHistoryTakeRecord.date, from), eq(userTreatmentHistoryTakeRecord.taken, false)))
-    .orderBy(asc(userTreatmentHistoryTakeRecord.date), asc(userTreatmentHistoryTakeRecord.id))
-    .all();
+  const records = await statementsOf(deps.db).untakenRecordsFrom.all({ fromSecond: storedSeconds(from) });
   return scheduleUpcoming(records, deps);
 }
 

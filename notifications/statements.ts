@@ -1,7 +1,7 @@
 // The statements an answer to a reminder runs, prepared once per database: building a query
 // costs far more than running it, and "Taken" runs a score of them while the day moves.
 // Every placeholder takes the stored form: instants as whole seconds, flags as 1 or 0.
-import { and, asc, eq, gt, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, gte, sql } from 'drizzle-orm';
 
 import {
   intakeNotificationConfig,
@@ -10,7 +10,7 @@ import {
   type AppDatabase,
   type NotificationConfigInput,
 } from '@/database';
-import { toInstant } from '@/database/dates';
+import { chunkStatements, chunkValues, inChunks, storedSeconds } from '@/database/queries/rowChunks';
 
 // A value bound as it is stored: the columns do not convert what a placeholder carries.
 const raw = (name: string) => sql`${sql.placeholder(name)}`;
@@ -51,21 +51,13 @@ function prepareAll(db: AppDatabase) {
       .where(and(eq(record.treatmentHistoryId, sql.placeholder('dayId')), gt(record.date, sql.placeholder('afterSecond'))))
       .orderBy(asc(record.date), asc(record.id))
       .prepare(),
-    setTakeRecordDate: db.update(record).set({ date: raw('date') }).where(eq(record.id, sql.placeholder('id'))).prepare(),
-    insertReminder: db
-      .insert(reminder)
-      .values({
-        code: raw('code'),
-        identifier: raw('identifier'),
-        intakeId: raw('intakeId'),
-        type: raw('type'),
-        status: raw('status'),
-        treatmentType: raw('treatmentType'),
-        title: raw('title'),
-        body: raw('body'),
-        date: raw('date'),
-      })
+    untakenRecordsFrom: db
+      .select()
+      .from(record)
+      .where(and(gte(record.date, sql.placeholder('fromSecond')), eq(record.taken, false)))
+      .orderBy(asc(record.date), asc(record.id))
       .prepare(),
+    setTakeRecordDate: db.update(record).set({ date: raw('date') }).where(eq(record.id, sql.placeholder('id'))).prepare(),
   };
 }
 
@@ -84,15 +76,15 @@ export function statementsOf(db: AppDatabase): TreatmentStatements {
 }
 
 /**
- * Stores reminder rows all or none: one transaction of one prepared insert per row, which costs
- * a fraction of building a single statement with every row in it. On a transaction's handle the
- * rows go into that transaction.
+ * Stores reminder rows all or none, in one transaction of a few multi-row inserts prepared once
+ * (`inChunks`). On a transaction's handle the rows go into that transaction.
  */
 export async function insertReminderRows(db: AppDatabase, rows: readonly NotificationConfigInput[]): Promise<void> {
+  if (rows.length === 0) return;
   await db.transaction(async (tx) => {
-    const { insertReminder } = statementsOf(tx);
-    for (const row of rows) {
-      await insertReminder.run({
+    await inChunks(
+      rows,
+      (row) => ({
         code: row.code,
         identifier: row.identifier,
         intakeId: row.intakeId ?? null,
@@ -101,13 +93,18 @@ export async function insertReminderRows(db: AppDatabase, rows: readonly Notific
         treatmentType: row.treatmentType ?? 'PRIMARY',
         title: row.title,
         body: row.body,
-        date: storedSeconds(toInstant(row.date)),
-      });
-    }
+        date: storedSeconds(row.date),
+      }),
+      (size, params) => insertReminders(tx, size).run(params),
+    );
   });
 }
 
+const REMINDER_COLUMNS = ['code', 'identifier', 'intakeId', 'type', 'status', 'treatmentType', 'title', 'body', 'date'] as const;
+
+const insertReminders = chunkStatements((db, size) =>
+  db.insert(intakeNotificationConfig).values(chunkValues(REMINDER_COLUMNS, size)).prepare(),
+);
+
 /** An instant as a condition placeholder takes it: whole seconds. */
-export function storedSeconds(date: Date): number {
-  return Math.floor(date.getTime() / 1000);
-}
+export { storedSeconds };

@@ -34,6 +34,14 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Runs `task` once the next frame is painted: in a timer started from that frame's callback. */
+function afterNextPaint<T>(task: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  }).then(task);
+}
+
 export type BadgeProviderProps = {
   children: ReactNode;
   /** The database the badges live in; the app's own unless told otherwise. */
@@ -86,7 +94,9 @@ export function BadgeProvider({ children, connection = appConnection }: BadgePro
     if (attempt === failedAttempt.current) return;
 
     storing.current = true;
-    createRecords(newlyMet.map(toUserBadgeRow))
+    // After the paint of what changed the records (an intake validated): the write holds the
+    // main thread, and the badge it stores is announced by its own dialog a moment later.
+    afterNextPaint(() => createRecords(newlyMet.map(toUserBadgeRow)))
       .then(() => {
         failedAttempt.current = null;
       })

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,26 @@ const logDismissFailure = (error: unknown) =>
   console.warn('[ReminderCard] The reminders of a validated intake could not be dismissed:', error);
 
 /** One of today's intakes, with the button that validates it while it is due. */
-export function ReminderCard({ data, onValidate, ...button }: ReminderCardProps) {
+export const ReminderCard = memo(IntakeCard, sameCard);
+
+// Every read of today's intakes gives new records: a card is drawn again only when what it
+// shows of its record changed, or another prop did.
+function sameCard(previous: ReminderCardProps, next: ReminderCardProps): boolean {
+  const { data: before, ...previousRest } = previous;
+  const { data: after, ...nextRest } = next;
+  const shown =
+    before === after ||
+    (before.id === after.id &&
+      before.code === after.code &&
+      before.date.getTime() === after.date.getTime() &&
+      before.taken === after.taken &&
+      before.status === after.status);
+  if (!shown) return false;
+  const keys = Object.keys(nextRest) as (keyof typeof nextRest)[];
+  return keys.length === Object.keys(previousRest).length && keys.every((key) => Object.is(previousRest[key], nextRest[key]));
+}
+
+function IntakeCard({ data, onValidate, ...button }: ReminderCardProps) {
   const { t } = useTranslation();
   const { selectedSchemaType, schemaReminders } = useTreatment();
   const validating = useRef(false);

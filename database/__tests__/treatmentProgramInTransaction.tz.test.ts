@@ -5,7 +5,9 @@ import {
   writeTreatmentProgram,
 } from '@/database/queries/treatmentHistory';
 import { userTreatmentHistory, userTreatmentHistoryTakeRecord } from '@/database/schema';
-import type { TreatmentDay } from '@/database/types';
+import type { AppDatabase } from '@/database/connection';
+import { startOfLocalDay, toInstant } from '@/database/dates';
+import type { TreatmentDay, TreatmentDayWithRecords } from '@/database/types';
 
 const at = (day: number, hour: number) => new Date(2026, 2, 28 + day, hour);
 const oneDay = (day: number, taken: boolean, code = 'BREAKFAST'): TreatmentDay => ({
@@ -53,5 +55,66 @@ describe('writing a programme inside the caller’s transaction', () => {
 
     expect(await readScheduledTreatmentHistoryWithRecords(db)).toEqual(before);
   });
-
 });
+
+// The reference: each day written by its own insert, each record by its own, as plain as it gets.
+async function writeRowByRow(db: AppDatabase, days: readonly TreatmentDay[]): Promise<void> {
+  for (const day of days) {
+    const records = day.records ?? [];
+    const [row] = await db
+      .insert(userTreatmentHistory)
+      .values({ date: startOfLocalDay(day.day), is_perfect: records.length > 0 && records.every((record) => record.taken === true) })
+      .returning({ id: userTreatmentHistory.id })
+      .all();
+    for (const record of records) {
+      await db
+        .insert(userTreatmentHistoryTakeRecord)
+        .values({
+          treatmentHistoryId: row!.id,
+          taken: record.taken === true,
+          date: toInstant(record.date),
+          code: record.code,
+          intakeDateTime: record.intakeDateTime ? toInstant(record.intakeDateTime) : null,
+        })
+        .run();
+    }
+  }
+}
+
+const withoutStamps = (days: readonly TreatmentDayWithRecords[]) =>
+  days.map(({ created_at: _c, updated_at: _u, records, ...day }) => ({
+    ...day,
+    records: records.map(({ created_at: _rc, updated_at: _ru, ...record }) => record),
+  }));
+
+describe('the rows a programme write stores', () => {
+  // From 20 March, local days run over the clock changes of Paris (29 March, 25 October) and of
+  // Auckland (5 April, 27 September); the counts fall on both sides of the sizes rows are
+  // written in together (1, 63, 64, 65 and more than two of the largest).
+  test.each([1, 3, 63, 64, 65, 220])('%i days: the same rows as one insert per row', async (count) => {
+    const codes = ['BREAKFAST', 'LUNCH', 'DINNER', 'SLEEP'];
+    const days: TreatmentDay[] = Array.from({ length: count }, (_, index) => ({
+      day: new Date(2026, 2, 20 + index, 12),
+      records: codes.slice(0, index % 5).map((code, slot) => ({
+        code,
+        date: new Date(2026, 2, 20 + index, 2 + slot * 6, 30),
+        taken: (index + slot) % 3 === 0,
+        intakeDateTime: (index + slot) % 3 === 0 ? new Date(2026, 2, 20 + index, 3 + slot * 6).toISOString() : null,
+      })),
+    }));
+    const chunked = openTestDatabase();
+    const reference = openTestDatabase();
+    // Earlier rows, so that ids do not start at 1.
+    await insertTreatmentProgram(chunked.db, [oneDay(0, true)]);
+    await insertTreatmentProgram(reference.db, [oneDay(0, true)]);
+
+    await insertTreatmentProgram(chunked.db, days);
+    await writeRowByRow(reference.db, days);
+
+    const written = withoutStamps(await readScheduledTreatmentHistoryWithRecords(chunked.db));
+    expect(written).toEqual(withoutStamps(await readScheduledTreatmentHistoryWithRecords(reference.db)));
+    expect(written).toHaveLength(count + 1);
+    expect(written.flatMap((day) => day.records)).toHaveLength(1 + days.reduce((sum, day) => sum + (day.records?.length ?? 0), 0));
+  });
+});
+

@@ -12,13 +12,21 @@ import type { DateInput } from '../types';
 
 export type NotificationConfigInput = Omit<NewIntakeNotificationConfig, 'date'> & { date: DateInput };
 
+// Read after every answer and every generation: prepared once per database handle.
+const everyRow = new WeakMap<AppDatabase, { all: () => Promise<IntakeNotificationConfig[]> }>();
+
 /** Every reminder row, ascending by fire instant. */
 export function readNotificationConfigs(db: AppDatabase): Promise<IntakeNotificationConfig[]> {
-  return db
-    .select()
-    .from(intakeNotificationConfig)
-    .orderBy(asc(intakeNotificationConfig.date), asc(intakeNotificationConfig.id))
-    .all();
+  let statement = everyRow.get(db);
+  if (!statement) {
+    statement = db
+      .select()
+      .from(intakeNotificationConfig)
+      .orderBy(asc(intakeNotificationConfig.date), asc(intakeNotificationConfig.id))
+      .prepare();
+    everyRow.set(db, statement);
+  }
+  return statement.all();
 }
 
 /** The reminders that had fired at `now` (fire instant at or before it), in the same order. */

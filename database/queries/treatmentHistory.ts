@@ -1,5 +1,5 @@
 // Programme days: reads, the programme write, perfect days and streaks.
-import { and, asc, eq, gte, isNotNull, lte, sql } from 'drizzle-orm';
+import { and, asc, eq, gte, isNotNull, lte } from 'drizzle-orm';
 import { TREATMENT_PERIOD_IN_DAYS } from '@/constants';
 import type { AppDatabase } from '../connection';
 import { endOfLocalDay, isNextLocalDay, startOfLocalDay, toInstant } from '../dates';
@@ -7,11 +7,11 @@ import {
   userTreatmentHistory,
   userTreatmentHistoryTakeRecord,
   type NewUserTreatmentHistory,
-  type NewUserTreatmentHistoryTakeRecord,
   type UserTreatmentHistory,
   type UserTreatmentHistoryTakeRecord,
 } from '../schema';
 import type { DateInput, TreatmentDay, TreatmentDayWithIntakes, TreatmentDayWithRecords } from '../types';
+import { chunkStatements, chunkValues, inChunks, storedSeconds } from './rowChunks';
 
 /** Tables read by the day lists that carry their take records. */
 export const TREATMENT_HISTORY_WITH_RECORDS_TABLES = ['userTreatmentHistory', 'userTreatmentHistoryTakeRecord'] as const;
@@ -120,35 +120,61 @@ export async function insertTreatmentProgram(db: AppDatabase, days: readonly Tre
  */
 export async function writeTreatmentProgram(tx: AppDatabase, days: readonly TreatmentDay[]): Promise<void> {
   if (days.length === 0) throw new Error('insertTreatmentProgram: there are no treatment days to insert');
-  // One prepared insert per day: each day learns its own id, never one by position in a list.
-  const insertDay = tx
-    .insert(userTreatmentHistory)
-    .values({ date: sql.placeholder('date'), is_perfect: sql.placeholder('isPerfect') })
-    .returning({ id: userTreatmentHistory.id })
-    .prepare();
-  const takeRecords: NewUserTreatmentHistoryTakeRecord[] = [];
-  let inserted = 0;
-  for (const day of days) {
+  const dayRows = days.map((day) => {
     const records = Array.isArray(day.records) ? day.records : [];
-    const isPerfect = records.length > 0 && records.every((record) => record.taken === true);
-    const dayRow = await insertDay.get({ date: startOfLocalDay(day.day), isPerfect });
-    if (!dayRow) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted}`);
-    inserted += 1;
-    for (const record of records) {
+    return {
+      records,
+      date: storedSeconds(startOfLocalDay(day.day)),
+      isPerfect: records.length > 0 && records.every((record) => record.taken === true) ? 1 : 0,
+    };
+  });
+  const inserted = (
+    await inChunks(
+      dayRows,
+      (row) => ({ date: row.date, is_perfect: row.isPerfect }),
+      (size, params) => insertDays(tx, size).all(params),
+    )
+  ).flat();
+  if (inserted.length !== days.length) throw new Error(`Expected ${days.length} inserted history rows, got ${inserted.length}`);
+  // Ids grow with each row inserted: in id order the rows are in the order written. Each day
+  // checks its own date all the same, so that no record can be tied to another day.
+  inserted.sort((a, b) => a.id - b.id);
+  const takeRecords: TakeRecordValues[] = [];
+  dayRows.forEach((day, index) => {
+    const row = inserted[index]!;
+    if (storedSeconds(row.date) !== day.date) throw new Error('insertTreatmentProgram: a day row came back out of order');
+    for (const record of day.records) {
+      const intakeDateTime =
+        record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
+          ? null
+          : storedSeconds(record.intakeDateTime);
       takeRecords.push({
-        treatmentHistoryId: dayRow.id,
-        taken: record.taken === true,
-        date: toInstant(record.date),
+        treatmentHistoryId: row.id,
+        taken: record.taken === true ? 1 : 0,
+        date: storedSeconds(record.date),
         code: record.code,
-        intakeDateTime:
-          record.intakeDateTime === undefined || record.intakeDateTime === null || record.intakeDateTime === ''
-            ? null
-            : toInstant(record.intakeDateTime),
+        intakeDateTime,
       });
     }
-  }
-  if (takeRecords.length > 0) await tx.insert(userTreatmentHistoryTakeRecord).values(takeRecords).run();
+  });
+  await inChunks(takeRecords, (record) => record, (size, params) => insertTakeRecords(tx, size).run(params));
 }
+
+type TakeRecordValues = { treatmentHistoryId: number; taken: number; date: number; code: string; intakeDateTime: number | null };
+
+// Values bound in their stored form (`storedSeconds`, flags as 1 or 0).
+const insertDays = chunkStatements((db, size) =>
+  db
+    .insert(userTreatmentHistory)
+    .values(chunkValues(['date', 'is_perfect'], size))
+    .returning({ id: userTreatmentHistory.id, date: userTreatmentHistory.date })
+    .prepare(),
+);
+
+const TAKE_RECORD_COLUMNS = ['treatmentHistoryId', 'taken', 'date', 'code', 'intakeDateTime'] as const;
+const insertTakeRecords = chunkStatements((db, size) =>
+  db.insert(userTreatmentHistoryTakeRecord).values(chunkValues(TAKE_RECORD_COLUMNS, size)).prepare(),
+);
 
 export async function createTreatmentDay(db: AppDatabase, row: DayRowInput): Promise<void> {
   await db.insert(userTreatmentHistory).values(dayRowValues(row)).run();

@@ -1,16 +1,16 @@
 // Treatment benchmark (`npm run bench`): a whole protocol-A programme built, written to a file
-// database and given all its reminders through the notification centre; then one "Taken"
-// answered 90 minutes late, which moves the rest of the day. Prints the medians.
+// database and given all its reminders through the notification centre, by the sign-up's own
+// path (one transaction for the programme and its reminder rows); then one "Taken" answered 90
+// minutes late, which moves the rest of the day. Prints the medians.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { clearNotificationConfigs, clearTakeRecords, clearTreatmentDays, insertTreatmentProgram, type AppDatabase } from '@/database';
+import { clearNotificationConfigs, clearTakeRecords, clearTreatmentDays, type AppDatabase } from '@/database';
 import { openTestDatabase } from '@/database/testing';
 import { i18n } from '@/i18n';
 import { HandleNotificationAlarm } from '@/notifications/actions';
-import { buildTreatmentProgramme } from '@/notifications/programme';
-import { generateNotifications } from '@/notifications/reminders';
+import { createTreatmentProgram } from '@/notifications/onboarding';
 import { CATEGORY_ID } from '@/notifications/scheduling';
 import { patientSlots, readReminderRows, readTakeRecords } from '@/notifications/testing';
 import * as Notifications from '@/platform/notifications';
@@ -39,9 +39,10 @@ async function emptyTables(): Promise<void> {
 
 async function buildAndGenerate(): Promise<number> {
   const started = nowMs();
-  const programme = buildTreatmentProgramme({ slots, startDate, startingReminderPoint: { code: 'BREAKFAST' } });
-  await insertTreatmentProgram(db, programme.days);
-  await generateNotifications({ db, slots: () => slots });
+  await createTreatmentProgram(
+    { startDate, schemaReminders: slots, startingReminderPoint: { code: 'BREAKFAST' } },
+    { db, slots: () => slots, setEndDate: () => undefined },
+  );
   return nowMs() - started;
 }
 

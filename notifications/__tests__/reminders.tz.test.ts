@@ -3,6 +3,7 @@ import { eq } from 'drizzle-orm';
 import { userTreatmentHistoryTakeRecord, type DatabaseConnection } from '@/database';
 import { openTestDatabase } from '@/database/testing';
 import { i18n } from '@/i18n';
+import { createTreatmentProgram } from '@/notifications/onboarding';
 import { generateNotifications } from '@/notifications/reminders';
 import { cancelScheduledNotifications, CATEGORY_ID } from '@/notifications/scheduling';
 import { clockTime, local, patientSlots, readReminderRows, readTakeRecords, storeProgramme } from '@/notifications/testing';
@@ -107,6 +108,40 @@ describe('a whole programme', () => {
     expect(primary!.body).toContain(body);
     expect(tabletRow!.title).toBe(tablet ?? i18n.t('reminders.ipp.title'));
     expect((await rows()).every((row) => !row.body.includes('{{'))).toBe(true);
+  });
+});
+
+describe('the sign-up path over a clock change', () => {
+  // 27 March to 5 April 2026: Paris moves its clocks on 29 March, Auckland on 5 April.
+  test('every reminder of protocol A sits at its offset from its intake and says its slot\'s texts', async () => {
+    slots = patientSlots('A');
+    const builtAt = local(2026, 3, 27, 7);
+    jest.setSystemTime(builtAt);
+    await createTreatmentProgram(
+      { startDate: local(2026, 3, 27, 12), schemaReminders: slots, startingReminderPoint: { code: 'BREAKFAST' } },
+      { db: connection.db, now: () => builtAt, slots: () => slots, setEndDate: () => undefined },
+    );
+
+    const stored = await rows();
+    expect(stored).toHaveLength(140);
+    const slotKey = (code: string) => code.toLowerCase();
+    const expected = (await readTakeRecords(connection.db)).flatMap((intake) => {
+      const key = slotKey(intake.code);
+      const tablet = intake.code === 'BREAKFAST' || intake.code === 'DINNER'
+        ? [{ type: 'IPP_REMINDER', intakeId: null, minutes: -30, title: i18n.t('reminders.ipp.title') }]
+        : [];
+      return [
+        ...tablet,
+        { type: 'PRIMARY_REMINDER', intakeId: intake.id, minutes: 0, title: i18n.t(`reminders.${key}.primary.title`) },
+        { type: 'SECONDARY_REMINDER', intakeId: intake.id, minutes: 20, title: i18n.t(`reminders.${key}.secondary1.title`) },
+        { type: 'SECONDARY_REMINDER', intakeId: intake.id, minutes: 90, title: i18n.t(`reminders.${key}.secondary2.title`) },
+      ].map(({ minutes, ...reminder }) => ({ ...reminder, code: intake.code, date: new Date(intake.date.getTime() + minutes * 60_000) }));
+    });
+    const fields = ({ type, intakeId, title, code, date }: (typeof stored)[number]) => ({ type, intakeId, title, code, date });
+    const order = (a: { date: Date; type: string }, b: { date: Date; type: string }) => a.date.getTime() - b.date.getTime() || a.type.localeCompare(b.type);
+    expect(stored.map(fields).sort(order)).toEqual(expected.sort(order));
+    const triggers = new Map(notificationCentre.scheduled().map((request) => [request.identifier, request.trigger]));
+    for (const row of stored) expect(triggers.get(row.identifier)).toMatchObject({ value: row.date.getTime() });
   });
 });
 
