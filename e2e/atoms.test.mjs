@@ -1,14 +1,8 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { OUT_DIR, appForSuite } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 test('a text atom is drawn with its Jakarta face on the served build', async () => {
   const { page, errors } = await app.open('/');

@@ -3,9 +3,9 @@
 // reminder with "Taken"; the next morning the calendar shows yesterday's pie with both sectors
 // filled, catches up the dinner, and the notifications screen lists the reminders that fired.
 // Both screens are saved at phone size in French and in Arabic under e2e/out/calendar-*.png.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkAccessibility, startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, OUT_DIR, appForSuite } from './helpers.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const ZONE = 'Africa/Tunis'; // UTC+1 all year
@@ -31,13 +31,7 @@ const cellId = (dayOffset) => {
   return `calendar-day-${year}-${month}-${day}`;
 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 

@@ -2,20 +2,14 @@
 // checked with axe-core: the forgot-PIN screen and its answer, the login's PIN sheet, the
 // intake-validated dialog after "Taken" on the reminder sheet, and the warning that several
 // intakes in a row were missed. Saved at phone size under e2e/out/dialogs-*.png.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkAccessibility, fadedIn, startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, fadedIn, OUT_DIR, appForSuite } from './helpers.mjs';
 import { byTestId, closeBadgeDialogs, createPatient, logIn, openPhone, shot, tunisTime, WAIT } from './patients.mjs';
 
 const LANGUAGES = ['fr', 'ar'];
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 const save = (page, name, language) => shot(page, `${OUT_DIR}/dialogs-${name}-${language}.png`);
 

@@ -5,12 +5,28 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { serve } from '../scripts/serve-web.mjs';
 
 export const OUT_DIR = 'e2e/out';
 // The exported web build; DIST lets a run serve its own export instead of the shared dist/.
 export const DIST = process.env.DIST ?? 'dist';
+
+/**
+ * The app of a test file: started before its tests, stopped after them. The object is filled in
+ * once started, so tests read `app.base`, `app.browser` and `app.open` from it as usual.
+ */
+export function appForSuite(options) {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await startApp(options));
+  });
+  after(async () => {
+    await app.stop?.();
+  });
+  return app;
+}
 
 /** `dbFile` keeps the backend's data in a file a test can read or seed (in memory otherwise). */
 export async function startApp({ dbFile = ':memory:' } = {}) {

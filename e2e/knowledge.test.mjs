@@ -3,10 +3,10 @@
 // to count (the reading badge comes up), finishes the quiz and sees the score and the XP, opens
 // the health pages and the dosage page, and filters the FAQ by a search text and by a chip. The
 // same tour runs again in Arabic, right to left. Screens are saved under e2e/out/knowledge-*.png.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { OUT_DIR, appForSuite } from './helpers.mjs';
 import { badgeDialogTitle, byTestId, closeBadgeDialogs, countedText, createPatient, logIn, openPhone, shot, textsOf, WAIT } from './patients.mjs';
 
 const TEXTS = { fr: textsOf('fr'), ar: textsOf('ar') };
@@ -16,13 +16,7 @@ const FAQ = [...fs.readFileSync('constants/faq.ts', 'utf8').matchAll(/title: '(F
   ([, title, content, category]) => ({ title, content, category }),
 );
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 const save = (page, name, language) => shot(page, `${OUT_DIR}/knowledge-${name}-${language}.png`);
 

@@ -2,25 +2,19 @@
 // whose programme cannot be written (the disk full), sheets dragged away, the catch-up dialog on
 // an intake still in its window, the blocking dialog over home, and the home cards at 360 and
 // 390 points wide in French, Arabic and English. Screens are saved under e2e/out/review-*.png.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { OUT_DIR, appForSuite } from './helpers.mjs';
 import { byTestId, createPatient, logIn, openPhone, openPinSheet, shot, textsOf, tunisTime, WAIT } from './patients.mjs';
 
 const NARROW = { width: 360, height: 780 };
 const WIDE = { width: 390, height: 844 };
 const SLOT_LABELS = ['reminders.breakfast', 'reminders.lunch', 'reminders.dinner', 'reminders.sleep'];
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 const flat = (text) => text.replace(/\s+/g, ' ').trim();
 

@@ -2,9 +2,9 @@
 // protocol A with its default times and a first intake, land on home, answer a reminder with
 // "Taken", switch to Arabic, sign out, and sign in again in a fresh browser profile to find the
 // same programme. Every screen on the way is saved at phone size under e2e/out/road-*.png.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkAccessibility, fadedIn, startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, fadedIn, OUT_DIR, appForSuite } from './helpers.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const ZONE = 'Africa/Tunis'; // UTC+1 all year
@@ -23,13 +23,7 @@ function todayAt(hours, minutes = 0) {
   return new Date(`${year}-${month}-${day}T${two(hours)}:${two(minutes)}:00+01:00`);
 }
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 /** A fresh browser profile at phone size whose clock starts at `time` and then runs on. */
 async function openProfile(time) {

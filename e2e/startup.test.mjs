@@ -1,14 +1,8 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { OUT_DIR, appForSuite } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 test('the served app starts: the root tree renders with the Jakarta faces and no console error', async () => {
   const { page, errors } = await app.open('/');

@@ -2,9 +2,9 @@
 // home, in French and then in Arabic, and the app stays the one page it started as: a marker set
 // on the window survives, the start-up runs once, and the reminders it scheduled are all still
 // there. The bar is saved in French, English and Arabic under e2e/out/tabs-bar-*.png.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkAccessibility, fadedIn, startApp, OUT_DIR } from './helpers.mjs';
+import { checkAccessibility, fadedIn, OUT_DIR, appForSuite } from './helpers.mjs';
 import { byTestId, closeBadgeDialogs, createPatient, logIn, tunisTime, WAIT, ZONE } from './patients.mjs';
 
 const NARROW_PHONE = { width: 360, height: 780 };
@@ -13,13 +13,7 @@ const TABS = ['calendar', 'forest', 'knowledge', 'profile', 'index'];
 // What each tab shows once it is up.
 const SHOWN = { index: 'home-greeting', calendar: 'calendar-month-title', forest: 'forest-progress-card', knowledge: 'article-pager', profile: 'profile-settings' };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 const scheduledIds = (page) => page.evaluate(() => globalThis.__ostrelNotifications.scheduled().map((request) => request.identifier).sort());
 

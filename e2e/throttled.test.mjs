@@ -1,21 +1,15 @@
 // A slow phone: the CPU throttled six times through the DevTools protocol, a patient signs up,
 // answers a reminder with "Taken" and switches to Arabic. Nothing waits on the web database
 // synchronously, so nothing may time out: no error reaches the console.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, OUT_DIR } from './helpers.mjs';
+import { OUT_DIR, appForSuite } from './helpers.mjs';
 import { byTestId, openPhone, tunisTime } from './patients.mjs';
 
 const SLOW = { timeout: 90000 };
 const PATIENT = { username: 'Salma', email: `salma.${Date.now()}@example.tn`, pin: '731594' };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.stop();
-});
+const app = appForSuite();
 
 test('with the CPU six times slower, sign-up, a "Taken" and a language switch go through without a database error', async () => {
   const { context, page } = await openPhone(app.browser, { at: tunisTime(0, 10) });

@@ -7,7 +7,6 @@ import { eq } from 'drizzle-orm';
 import { INTAKE_FOLLOW_UP_IN_MINIUTES, IPP_LEAD_MINUTES } from '@/constants';
 import { findSchemaReminder, slotHasTablet, type SchemaReminder } from '@/constants/protocols';
 import {
-  clearNotificationConfigs,
   intakeNotificationConfig,
   IntakeNotificationStatus,
   IntakeNotificationType,
@@ -26,7 +25,7 @@ import { IPPNOtifcationContentConfig, type IntakeNotification, type IntakeRecord
 import { isStillAhead, resolveDeps, type TreatmentDeps, type TreatmentDepsInput } from './deps';
 import { runExclusive } from './queue';
 import { insertReminderRows, statementsOf, storedSeconds } from './statements';
-import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow } from './scheduling';
+import { getIntakeScheduledNotifcation, getMedicationsLabel, reminderRequest, reminderRow, wipeReminders } from './scheduling';
 
 const MINUTE_MS = 60_000;
 /** Room kept under iOS's pending limit for the notices the app shows at once. */
@@ -261,9 +260,7 @@ export function replaceRemindersWith(write: (tx: AppDatabase) => Promise<void>, 
   return runExclusive(async () => {
     try {
       return await resolved.db.transaction(async (tx) => {
-        await clearNotificationConfigs(tx);
-        await Notifications.cancelAllScheduledNotificationsAsync();
-        await Notifications.dismissAllNotificationsAsync();
+        await wipeReminders(tx);
         await write(tx);
         return generateNow({ ...resolved, db: tx });
       });

@@ -12,6 +12,7 @@ import {
   IntakeNotificationStatus,
   IntakeNotificationType,
   IntakeTreatmentType,
+  type AppDatabase,
   type IntakeNotificationConfig,
   type NotificationConfigInput,
 } from '@/database';
@@ -160,11 +161,14 @@ export async function bulkInsertNotificationConfig(rows: readonly NotificationCo
  */
 export function cancelScheduledNotifications(deps?: TreatmentDepsInput): Promise<void> {
   const { db } = resolveDeps(deps);
-  return runExclusive(async () => {
-    await clearNotificationConfigs(db);
-    await Notifications.cancelAllScheduledNotificationsAsync();
-    await Notifications.dismissAllNotificationsAsync();
-  });
+  return runExclusive(() => wipeReminders(db));
+}
+
+/** The wipe itself, for a caller already in turn on the reminder queue (or in a transaction). */
+export async function wipeReminders(db: AppDatabase): Promise<void> {
+  await clearNotificationConfigs(db);
+  await Notifications.cancelAllScheduledNotificationsAsync();
+  await Notifications.dismissAllNotificationsAsync();
 }
 
 /** Takes every shown notification off the tray. */

@@ -10,7 +10,8 @@ import {
   type AppDatabase,
   type NotificationConfigInput,
 } from '@/database';
-import { chunkStatements, chunkValues, inChunks, storedSeconds } from '@/database/queries/rowChunks';
+import { insertNotificationConfigRows } from '@/database/queries/notificationConfig';
+import { storedSeconds } from '@/database/queries/rowChunks';
 
 // A value bound as it is stored: the columns do not convert what a placeholder carries.
 const raw = (name: string) => sql`${sql.placeholder(name)}`;
@@ -75,36 +76,10 @@ export function statementsOf(db: AppDatabase): TreatmentStatements {
   return statements;
 }
 
-/**
- * Stores reminder rows all or none, in one transaction of a few multi-row inserts prepared once
- * (`inChunks`). On a transaction's handle the rows go into that transaction.
- */
+/** Stores reminder rows all or none; no rows, nothing to store. */
 export async function insertReminderRows(db: AppDatabase, rows: readonly NotificationConfigInput[]): Promise<void> {
-  if (rows.length === 0) return;
-  await db.transaction(async (tx) => {
-    await inChunks(
-      rows,
-      (row) => ({
-        code: row.code,
-        identifier: row.identifier,
-        intakeId: row.intakeId ?? null,
-        type: row.type,
-        status: row.status ?? IntakeNotificationStatus.SCHEDULED,
-        treatmentType: row.treatmentType ?? 'PRIMARY',
-        title: row.title,
-        body: row.body,
-        date: storedSeconds(row.date),
-      }),
-      (size, params) => insertReminders(tx, size).run(params),
-    );
-  });
+  if (rows.length > 0) await insertNotificationConfigRows(db, rows);
 }
-
-const REMINDER_COLUMNS = ['code', 'identifier', 'intakeId', 'type', 'status', 'treatmentType', 'title', 'body', 'date'] as const;
-
-const insertReminders = chunkStatements((db, size) =>
-  db.insert(intakeNotificationConfig).values(chunkValues(REMINDER_COLUMNS, size)).prepare(),
-);
 
 /** An instant as a condition placeholder takes it: whole seconds. */
 export { storedSeconds };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { BadgeModal } from '@/components/BadgeDialog';
 import { computeBadgeStats, getUnlockedBadges } from '@/constants/badgeRules';
@@ -121,7 +121,9 @@ export function BadgeProvider({ children, connection = appConnection }: BadgePro
     [badges.data, badges.UNSEEN_BADGES, badges.UNSEEN_BADGES_COUNT, badges.SEEN_BADGES, badges.SEEN_BADGES_COUNT, badges.isLoading],
   );
 
-  const pile = useAppearanceOrder(badges.UNSEEN_BADGES);
+  // Oldest first: a dialog that comes later is drawn above the others, so the one on top is the
+  // one opened last, as the web's modal layers count it (the one a screen reader is held in).
+  const pile = useMemo(() => [...badges.UNSEEN_BADGES].reverse(), [badges.UNSEEN_BADGES]);
 
   const markSeen = (id: number) => {
     updateSeen(id).catch((error: unknown) => {
@@ -137,22 +139,6 @@ export function BadgeProvider({ children, connection = appConnection }: BadgePro
       ))}
     </BadgeContext.Provider>
   );
-}
-
-/**
- * The rows in the order they first appeared, those of one read in its own order. A dialog that
- * comes later is drawn above the others, so the one on top is always the one opened last, as the
- * web's modal layers count it (the one opened last is the one a screen reader is held in).
- */
-function useAppearanceOrder<T extends { id: number }>(rows: readonly T[]): T[] {
-  const [order, setOrder] = useState<readonly number[]>([]);
-  const present = new Set(rows.map((row) => row.id));
-  const kept = order.filter((id) => present.has(id));
-  const known = new Set(kept);
-  const next = [...kept, ...rows.filter((row) => !known.has(row.id)).map((row) => row.id)];
-  if (next.length !== order.length || next.some((id, index) => id !== order[index])) setOrder(next);
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return next.map((id) => byId.get(id)!);
 }
 
 /** The badge context; undefined outside `BadgeProvider`. */

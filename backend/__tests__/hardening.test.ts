@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 
 import { clientAddress } from '@/backend/http.mjs';
 import { createApiHandler, createBackendServer, type ApiHandler, type ApiOptions } from '@/backend/index.mjs';
+import { median } from '@/test/benchStats';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: any };
 
@@ -268,7 +269,6 @@ describe('PIN attempt limits', () => {
       known.push(await timed(patient.email));
       unknown.push(await timed(`nobody${i}@example.tn`));
     }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     console.log(`[backend] wrong PIN, median of 9: known address ${median(known).toFixed(1)} ms, unknown address ${median(unknown).toFixed(1)} ms`);
     // Skipping the hash made it 25 times quicker; both now run one.
     expect(median(unknown)).toBeGreaterThan(median(known) / 4);

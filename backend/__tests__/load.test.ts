@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createBackendServer } from '@/backend/index.mjs';
+import { nowMs } from '@/test/benchStats';
 
 const PATIENTS = 50;
 /** Milliseconds, finer than the test environment's own clock. */
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 const SLOTS = [
   ['BREAKFAST', 7],
   ['LUNCH', 12],
@@ -58,7 +58,7 @@ function programme(start: number, patient: number) {
 }
 
 function timedCall(port: number, method: string, path: string, from: string, body?: unknown, token?: string): Promise<Timed> {
-  const started = now();
+  const started = nowMs();
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -67,7 +67,7 @@ function timedCall(port: number, method: string, path: string, from: string, bod
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined, ms: now() - started });
+        resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined, ms: nowMs() - started });
       });
     });
     req.on('error', reject);
@@ -97,7 +97,7 @@ async function morning(synchronous: 'FULL' | 'NORMAL'): Promise<{ round: Round; 
   };
   try {
     const start = Date.parse('2026-03-02T00:00:00.000Z');
-    const started = now();
+    const started = nowMs();
     const unchanged = await Promise.all(
       Array.from({ length: PATIENTS }, async (_, patient) => {
         // Each patient's phone has an address of its own.
@@ -111,7 +111,7 @@ async function morning(synchronous: 'FULL' | 'NORMAL'): Promise<{ round: Round; 
         return JSON.stringify(back.body) === JSON.stringify(days);
       }),
     );
-    const seconds = (now() - started) / 1000;
+    const seconds = (nowMs() - started) / 1000;
     const times = answers.map((answer) => answer.ms);
     const uploadTimes = uploads.map((answer) => answer.ms);
     const round = {

@@ -9,6 +9,7 @@ import {
   type NewIntakeNotificationConfig,
 } from '../schema';
 import type { DateInput } from '../types';
+import { chunkStatements, chunkValues, inChunks, storedSeconds } from './rowChunks';
 
 export type NotificationConfigInput = Omit<NewIntakeNotificationConfig, 'date'> & { date: DateInput };
 
@@ -35,12 +36,36 @@ export function selectFiredNotifications(rows: readonly IntakeNotificationConfig
   return rows.filter((row) => row.date.getTime() <= at);
 }
 
-/** Inserts the rows in one statement; an empty list is refused by the database layer. */
+const REMINDER_COLUMNS = ['code', 'identifier', 'intakeId', 'type', 'status', 'treatmentType', 'title', 'body', 'date'] as const;
+
+const insertReminders = chunkStatements((db, size) =>
+  db.insert(intakeNotificationConfig).values(chunkValues(REMINDER_COLUMNS, size)).prepare(),
+);
+
+/**
+ * Inserts the rows all or none, in one transaction of a few multi-row inserts prepared once
+ * (`inChunks`); on a transaction's handle they go into that transaction. An empty list is
+ * refused, as a plain insert of no rows is.
+ */
 export async function insertNotificationConfigRows(db: AppDatabase, rows: readonly NotificationConfigInput[]): Promise<void> {
-  await db
-    .insert(intakeNotificationConfig)
-    .values(rows.map((row) => ({ ...row, date: toInstant(row.date) })))
-    .run();
+  if (rows.length === 0) throw new Error('insertNotificationConfigRows: no rows to insert');
+  await db.transaction(async (tx) => {
+    await inChunks(
+      rows,
+      (row) => ({
+        code: row.code,
+        identifier: row.identifier,
+        intakeId: row.intakeId ?? null,
+        type: row.type,
+        status: row.status ?? IntakeNotificationStatus.SCHEDULED,
+        treatmentType: row.treatmentType ?? 'PRIMARY',
+        title: row.title,
+        body: row.body,
+        date: storedSeconds(row.date),
+      }),
+      (size, params) => insertReminders(tx, size).run(params),
+    );
+  });
 }
 
 /** "SCHEDULED" rows whose fire instant is earlier than `now` (the clock) become "DISMISSED". */
